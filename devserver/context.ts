@@ -1,0 +1,204 @@
+// What every route file of the double gets: the shared state, seed files, the
+// reply envelope, the signed-in customer of a request and the socket emitter.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type FieldValue, fieldsOf, filesOf, type UploadedFile } from './request_log';
+
+export const seedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
+
+/** The three Socket.IO namespaces the app listens on. */
+export const socketNamespaces = ['/socket/orderRefreshNew', '/socket/TrackOrder', '/socket/refresh'] as const;
+export type SocketNamespace = (typeof socketNamespaces)[number];
+
+export interface CustomerFields {
+  phone: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  user_type: 'client' | 'guest';
+}
+
+export interface Customer extends CustomerFields {
+  id: number;
+  [key: string]: unknown;
+}
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** State shared by all subsystems. Route files keep their own through `onReset`. */
+export interface CoreState {
+  customers: Customer[];
+  /** bearer token → customer id */
+  tokens: Record<string, number>;
+  nextCustomerId: number;
+  /** push messages waiting for the app's push stand-in */
+  push: PushMessage[];
+}
+
+export interface Envelope<T> {
+  status: boolean;
+  status_number: string;
+  data: T;
+}
+
+export interface Refusal {
+  status: false;
+  status_number: string;
+  message?: string;
+  errors?: Record<string, string[]>;
+}
+
+/** Sends `event` to every socket of a namespace, or only to one customer's sockets. */
+export type Emitter = (namespace: string, event: string, data: unknown, customerId?: number) => number;
+
+interface CustomerSeed {
+  customers: Customer[];
+  tokens: Record<string, number>;
+}
+
+export class DoubleContext {
+  state: CoreState;
+  private readonly resetHooks: Array<() => void> = [];
+  private readonly seedText = new Map<string, string>();
+  private emitter: Emitter = () => 0;
+
+  constructor(private readonly dir: string = seedDir) {
+    this.state = this.freshState();
+  }
+
+  /**
+   * A fresh deep copy of devserver/seed/<name>.json on every call, so a caller
+   * may change what it gets without touching the next reset.
+   */
+  seed<T = unknown>(name: string): T {
+    const file = name.endsWith('.json') ? name : `${name}.json`;
+    if (!/^[a-z0-9_]+\.json$/.test(file)) throw new Error(`bad seed name: ${name}`);
+    let text = this.seedText.get(file);
+    if (text === undefined) {
+      text = readFileSync(join(this.dir, file), 'utf8');
+      this.seedText.set(file, text);
+    }
+    return JSON.parse(text) as T;
+  }
+
+  /** Runs `fn` now and again after every reset; a route file sets up its own state in it. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
+    fn();
+  }
+
+  /** Back to the seed: core state first, then every route file's own state. */
+  reset(): void {
+    this.state = this.freshState();
+    for (const fn of this.resetHooks) fn();
+  }
+
+  envelope<T>(data: T, code = 'S200', status = true): Envelope<T> {
+    return { status, status_number: code, data };
+  }
+
+  /** A refusal body. The HTTP status stays the caller's choice (`reply.code`). */
+  refuse(code: string, message?: string, errors?: Record<string, string[]>): Refusal {
+    const body: Refusal = { status: false, status_number: code };
+    if (message !== undefined) body.message = message;
+    if (errors !== undefined) body.errors = errors;
+    return body;
+  }
+
+  tokenOf(request: FastifyRequest): string | null {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
+    return match ? match[1] : null;
+  }
+
+  customerByToken(token: string): Customer | null {
+    const id = this.state.tokens[token];
+    if (id === undefined) return null;
+    return this.state.customers.find((c) => c.id === id) ?? null;
+  }
+
+  /** The customer signed in with the request's "Authorization: Bearer <token>", or null. */
+  customer(request: FastifyRequest): Customer | null {
+    const token = this.tokenOf(request);
+    return token === null ? null : this.customerByToken(token);
+  }
+
+  /**
+   * The signed-in customer, or null after replying 401 with an "S401" refusal;
+   * a handler returns `reply` when this gives null.
+   */
+  requireCustomer(request: FastifyRequest, reply: FastifyReply): Customer | null {
+    const customer = this.customer(request);
+    if (customer === null) void reply.code(401).send(this.refuse('S401', 'Unauthenticated.'));
+    return customer;
+  }
+
+  issueToken(customerId: number): string {
+    const token = `tok-${customerId}-${randomBytes(12).toString('hex')}`;
+    this.state.tokens[token] = customerId;
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    delete this.state.tokens[token];
+  }
+
+  /** Adds a customer with the next free id and returns it. */
+  addCustomer(fields: CustomerFields & Record<string, unknown>): Customer {
+    const customer: Customer = { ...fields, id: this.state.nextCustomerId++ };
+    this.state.customers.push(customer);
+    return customer;
+  }
+
+  /** Number of sockets reached. */
+  emit(namespace: string, event: string, data: unknown, customerId?: number): number {
+    return this.emitter(namespace, event, data, customerId);
+  }
+
+  setEmitter(emitter: Emitter): void {
+    this.emitter = emitter;
+  }
+
+  /**
+   * The origin the app used for this request, ending in "/": through the dev or
+   * preview server's proxy that is the app's own origin, so image addresses
+   * built on it load through the same proxy.
+   */
+  publicBase(request: FastifyRequest): string {
+    const first = (value: string | string[] | undefined): string | undefined => {
+      const text = Array.isArray(value) ? value[0] : value;
+      return text?.split(',')[0].trim() || undefined;
+    };
+    const host = first(request.headers['x-forwarded-host']) ?? first(request.headers.host) ?? '127.0.0.1';
+    const proto = first(request.headers['x-forwarded-proto']) ?? 'http';
+    return `${proto}://${host}/`;
+  }
+
+  /** The body's fields as text, for form, multipart and flat JSON bodies alike. */
+  fields(request: FastifyRequest): Record<string, FieldValue> {
+    return fieldsOf(request.body);
+  }
+
+  /** One field's first value. */
+  field(request: FastifyRequest, name: string): string | undefined {
+    const value = fieldsOf(request.body)[name];
+    return Array.isArray(value) ? value[0] : value;
+  }
+
+  files(request: FastifyRequest): UploadedFile[] {
+    return filesOf(request.body);
+  }
+
+  private freshState(): CoreState {
+    const seed = this.seed<CustomerSeed>('customers');
+    const nextCustomerId = Math.max(0, ...seed.customers.map((c) => c.id)) + 1;
+    return { customers: seed.customers, tokens: seed.tokens, nextCustomerId, push: [] };
+  }
+}

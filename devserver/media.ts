@@ -1,0 +1,34 @@
+// Files under devserver/media/, served at /media/ (item pictures, the welcome image).
+import { readFile } from 'node:fs/promises';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import type { DoubleContext } from './context';
+
+export const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
+
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+export function register(app: FastifyInstance, ctx: DoubleContext): void {
+  app.get('/media/*', async (request, reply) => {
+    const rest = (request.params as Record<string, string>)['*'] ?? '';
+    const file = normalize(join(mediaDir, decodeURIComponent(rest)));
+    const type = types[extname(file).toLowerCase()];
+    if (!file.startsWith(mediaDir + sep) || type === undefined) {
+      return reply.code(404).send(ctx.refuse('S404', 'no such file'));
+    }
+    try {
+      const bytes = await readFile(file);
+      return reply.header('content-type', type).header('cache-control', 'no-cache').send(bytes);
+    } catch {
+      return reply.code(404).send(ctx.refuse('S404', 'no such file'));
+    }
+  });
+}

@@ -1,0 +1,80 @@
+// The tests' handle on the back-end double's control API.
+import type { ForceRule } from '../devserver/forced_replies';
+import type { LoggedRequest } from '../devserver/request_log';
+import type { SocketRecord } from '../devserver/sockets';
+
+export type { ForceRule, LoggedRequest, SocketRecord };
+
+export type WelcomeVariant =
+  'image' | 'noImage' | 'hashColour' | 'alpha' | 'eightDigit' | 'invalid' | 'noColour';
+
+export interface PushMessageInput {
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+}
+
+export interface EmitOptions {
+  /** only this customer's sockets */
+  customerId?: number;
+  /** how long the double waits for a listener to connect before it emits (default 5000 ms) */
+  waitMs?: number;
+}
+
+export class Control {
+  /** `doubleUrl`: the double's own address, ending in "/" */
+  constructor(readonly doubleUrl: string) {}
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(new URL(path, this.doubleUrl), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`double: ${method} ${path} → ${res.status} ${await res.text()}`);
+    return res;
+  }
+
+  /** State back to the seed; forced replies, the request log and socket records cleared. */
+  async reset(): Promise<void> {
+    await this.call('POST', '__control/reset', {});
+  }
+
+  /** Requests the app made since the last reset, in order; only paths starting with `pathPrefix` when given. */
+  async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+    return (await (await this.call('GET', `__control/requests${query}`)).json()) as LoggedRequest[];
+  }
+
+  /** Forces the reply of matching requests (first forced, first used). */
+  async force(rule: ForceRule): Promise<void> {
+    await this.call('POST', '__control/force', rule);
+  }
+
+  /** Emits a socket event; resolves to the number of sockets that received it. */
+  async emit(namespace: string, event: string, data?: unknown, opts: EmitOptions = {}): Promise<number> {
+    const res = await this.call('POST', '__control/emit', {
+      namespace,
+      event,
+      data,
+      customerId: opts.customerId,
+      waitMs: opts.waitMs ?? 5000,
+    });
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
+  /** Socket connections since the last reset (open and closed). */
+  async sockets(): Promise<SocketRecord[]> {
+    return (await (await this.call('GET', '__control/sockets')).json()) as SocketRecord[];
+  }
+
+  /** Picks the app-settings reply. */
+  async welcome(variant: WelcomeVariant): Promise<void> {
+    await this.call('POST', '__control/welcome', { variant });
+  }
+
+  /** Queues a push message for the app's push stand-in. */
+  async push(msg: PushMessageInput): Promise<void> {
+    await this.call('POST', '__control/push', { data: {}, ...msg });
+  }
+}

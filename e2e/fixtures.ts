@@ -1,0 +1,101 @@
+// The browser tests' fixtures: a stack of its own per worker, the double reset
+// before every test, and no request leaving the machine.
+import { test as base, type Page } from '@playwright/test';
+import { Control } from './control';
+import { type Stack, type StackAddresses, startStack } from './stack';
+
+export { expect } from '@playwright/test';
+export { Control } from './control';
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return loopbackHosts.has(url.hostname);
+}
+
+/** The stack that global set-up started. */
+function firstStack(): StackAddresses | null {
+  const { E2E_BASE_URL: baseUrl, E2E_DOUBLE_URL: doubleUrl } = process.env;
+  return baseUrl && doubleUrl ? { baseUrl, doubleUrl } : null;
+}
+
+export const test = base.extend<{ control: Control }, { stack: StackAddresses }>({
+  // Worker 0 takes the stack of global set-up; every other worker starts its
+  // own, so each double serves one test at a time.
+  stack: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture uses from this pattern
+    async ({}, use, workerInfo) => {
+      const first = firstStack();
+      if (first && workerInfo.parallelIndex === 0) {
+        await use(first);
+        return;
+      }
+      const own: Stack = await startStack();
+      await use(own);
+      await own.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ stack }, use) => {
+    await use(stack.baseUrl);
+  },
+
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await context.routeWebSocket(
+      (url) => !isLoopback(url),
+      (ws) => ws.close({ code: 1008, reason: 'blocked: not loopback' }),
+    );
+    await use(context);
+  },
+
+  control: [
+    async ({ stack }, use) => {
+      const control = new Control(stack.doubleUrl);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export type PrefValue = string | number | boolean;
+
+export interface OpenAppOptions {
+  /** stored as the preference "language_code" */
+  lang?: 'en' | 'ar';
+  /** stored as the preference "token" (the seed's customer 1 signs in with "test-token-customer-1") */
+  token?: string;
+  /** any other preferences, by key */
+  prefs?: Record<string, PrefValue>;
+}
+
+/** A preference as the app's store keeps it in localStorage: a typed JSON value. */
+export function encodePref(value: PrefValue): string {
+  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
+  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
+  if (!Number.isInteger(value)) throw new Error(`preferences hold integers only, not ${value}`);
+  return JSON.stringify({ t: 'i', v: value });
+}
+
+/**
+ * Seeds the preferences before the app's first script runs, then opens "/".
+ * The seed is written once per tab: a reload keeps what the app itself stored.
+ */
+export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
+  const prefs: Record<string, PrefValue> = { ...opts.prefs };
+  if (opts.lang !== undefined) prefs.language_code = opts.lang;
+  if (opts.token !== undefined) prefs.token = opts.token;
+  const entries = Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePref(value)]);
+  await page.addInitScript((items: string[][]) => {
+    if (window.top !== window || sessionStorage.getItem('e2e.seeded') === '1') return;
+    for (const [key, value] of items) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e.seeded', '1');
+  }, entries);
+  await page.goto('/');
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountText,
+  asBool,
+  asInt,
+  asList,
+  asNum,
+  asObj,
+  asStr,
+  decodeJson,
+  encodeJson,
+  halalasText,
+  type JsonValue,
+  numText,
+  toHalalas,
+} from './json';
+
+describe('decodeJson / encodeJson', () => {
+  it('keeps every number as received, also through a round trip', () => {
+    const text = '{"a":25,"b":25.0,"c":[1.10,-0.5e2],"d":12345678901234567890,"e":null,"f":true}';
+    const value = decodeJson(text);
+    const obj = asObj(value)!;
+    expect(numText(obj.a)).toBe('25');
+    expect(numText(obj.b)).toBe('25.0');
+    expect(asList(obj.c)?.map(numText)).toEqual(['1.10', '-0.5e2']);
+    expect(numText(obj.d)).toBe('12345678901234567890');
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('throws on text that is not JSON', () => {
+    expect(() => decodeJson('<html>')).toThrow();
+    expect(() => decodeJson('')).toThrow();
+  });
+});
+
+describe('readers', () => {
+  const v = (text: string): JsonValue => decodeJson(text);
+
+  it.each([
+    ['12', 12],
+    ['12.0', 12],
+    ['"12"', 12],
+    ['" 7 "', 7],
+    ['"1.5"', undefined],
+    ['1.5', undefined],
+    ['"abc"', undefined],
+    ['""', undefined],
+    ['null', undefined],
+    ['true', undefined],
+  ])('asInt(%s) → %s', (text, expected) => {
+    expect(asInt(v(text))).toBe(expected);
+  });
+
+  it.each([
+    ['46.6753', 46.6753],
+    ['"24.7"', 24.7],
+    ['"abc"', undefined],
+    ['""', undefined],
+    ['[]', undefined],
+  ])('asNum(%s) → %s', (text, expected) => {
+    expect(asNum(v(text))).toBe(expected);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['1', true],
+    ['0', false],
+    ['"1"', true],
+    ['"0"', false],
+    ['"true"', true],
+    ['"false"', false],
+    ['2', undefined],
+    ['"yes"', undefined],
+    ['null', undefined],
+  ])('asBool(%s) → %s', (text, expected) => {
+    expect(asBool(v(text))).toBe(expected);
+  });
+
+  it('tells texts, objects and lists apart, a number not being an object', () => {
+    expect(asStr(v('25.0'))).toBe('25.0');
+    expect(asStr(v('"x"'))).toBe('x');
+    expect(asStr(v('null'))).toBeUndefined();
+    expect(asObj(v('25'))).toBeUndefined();
+    expect(asObj(v('[1]'))).toBeUndefined();
+    expect(asObj(v('{"a":1}'))).toBeDefined();
+    expect(asList(v('{"a":1}'))).toBeUndefined();
+    expect(numText(v('"25"'))).toBeUndefined();
+  });
+});
+
+describe('money', () => {
+  it('shows an amount of the back-end as received', () => {
+    expect(amountText(decodeJson('25'))).toBe('25');
+    expect(amountText(decodeJson('25.50'))).toBe('25.50');
+    expect(amountText(decodeJson('"12.5"'))).toBe('12.5');
+    expect(amountText(undefined)).toBe('');
+    expect(amountText(null)).toBe('');
+  });
+
+  it.each<[JsonValue | number | string | undefined, number]>([
+    [decodeJson('25'), 2500],
+    [decodeJson('25.0'), 2500],
+    [decodeJson('12.34'), 1234],
+    ['1.005', 101],
+    [1.005, 101],
+    ['2.675', 268],
+    ['0.004', 0],
+    ['-1.005', -101],
+    ['-0.001', 0],
+    ['1e2', 10000],
+    ['.5', 50],
+    ['5.', 500],
+    ['abc', 0],
+    ['', 0],
+    ['.', 0],
+    [undefined, 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('toHalalas(%s) → %s', (input, expected) => {
+    expect(toHalalas(input)).toBe(expected);
+  });
+
+  it.each([
+    [2500, '25.0'],
+    [5250, '52.5'],
+    [1234, '12.34'],
+    [1205, '12.05'],
+    [5, '0.05'],
+    [0, '0.0'],
+    [-5250, '-52.5'],
+    [-5, '-0.05'],
+  ])('halalasText(%s) → %s', (halalas, text) => {
+    expect(halalasText(halalas)).toBe(text);
+  });
+});

@@ -1,0 +1,97 @@
+// The app's one logger: free text on the console, with every secret blanked out.
+import { isLosslessNumber, stringify } from 'lossless-json';
+import { settings } from '../config/settings';
+
+const HIDDEN = '[redacted]';
+
+const secretNames = [
+  'token',
+  'firebase_token',
+  'device_token',
+  'firebaseToken',
+  'access_token',
+  'id_token',
+  'idToken',
+  'code',
+  'otp',
+  'verificationCode',
+  'smsCode',
+  'Authorization',
+].join('|');
+
+const rules: [RegExp, string][] = [
+  // Authorization header values ("Bearer " alone, a guest's, has nothing to hide).
+  [/\bBearer[ \t]+[^\s"',;&}\]\\]+/gi, `Bearer ${HIDDEN}`],
+  // JSON fields: "token": "…" or "code": 1234.
+  [
+    new RegExp(`("(?:${secretNames})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi'),
+    `$1"${HIDDEN}"`,
+  ],
+  // The same inside JSON that was itself written into a JSON string.
+  [
+    new RegExp(
+      `(\\\\"(?:${secretNames})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|-?\\d[\\d.eE+-]*)`,
+      'gi',
+    ),
+    `$1\\"${HIDDEN}\\"`,
+  ],
+  // Form and query fields (token=…) and free text ("code: 1234").
+  [
+    new RegExp(
+      `(^|[^\\w"\\\\])((?:${secretNames})\\s*[=:]\\s*)(?!\\[redacted\\]|Bearer\\b)[^&\\s#"',;]+`,
+      'gi',
+    ),
+    `$1$2${HIDDEN}`,
+  ],
+  // Signed ID tokens (JWT) wherever they appear.
+  [/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, HIDDEN],
+];
+
+/** Blanks out tokens, codes and the QR access code in a text. */
+export function redact(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of rules) out = out.replace(pattern, replacement);
+  const access = settings.qrAccessCode;
+  if (access !== '') {
+    out = out.split(access).join(HIDDEN);
+    const encoded = encodeURIComponent(access);
+    if (encoded !== access) out = out.split(encoded).join(HIDDEN);
+  }
+  return out;
+}
+
+function serialise(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (part === undefined || typeof part !== 'object' || part === null) return String(part);
+  if (isLosslessNumber(part)) return part.value;
+  if (part instanceof URLSearchParams) return part.toString();
+  if (part instanceof Headers) return stringifySafe(Object.fromEntries(part.entries()));
+  if (part instanceof FormData) {
+    const fields: Record<string, string> = {};
+    for (const [k, v] of part.entries()) fields[k] = typeof v === 'string' ? v : '[file]';
+    return stringifySafe(fields);
+  }
+  return stringifySafe(part);
+}
+
+function stringifySafe(value: unknown): string {
+  try {
+    return stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function line(parts: unknown[]): string {
+  return redact(parts.map(serialise).join(' '));
+}
+
+export const logger = {
+  log(...parts: unknown[]): void {
+    console.log(line(parts));
+  },
+  error(...parts: unknown[]): void {
+    console.error(line(parts));
+  },
+};

@@ -1,0 +1,465 @@
+import {
+  type AnimationEvent,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ChangeNotifier, subscribeTo } from './change_notifier';
+import './toolkit.css';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteTransition = 'platform' | 'fromTop' | 'none';
+
+/** One entry of the navigator's stack; the object itself is the handle that closes it. */
+export interface Route<R = unknown> {
+  readonly id: number;
+  readonly name?: string;
+  readonly arguments?: unknown;
+  readonly kind: RouteKind;
+  readonly transition: RouteTransition;
+  readonly barrierDismissible: boolean;
+  build(): ReactNode;
+  /** Settles when the route leaves the stack, with the value it was closed with. */
+  readonly result: Promise<R | undefined>;
+  /** True while the route is on a navigator's stack. */
+  readonly isActive: boolean;
+}
+
+let nextRouteId = 1;
+
+class RouteObject<R> implements Route<R> {
+  readonly id = nextRouteId++;
+  readonly result: Promise<R | undefined>;
+  state: 'new' | 'active' | 'done' = 'new';
+  #resolve!: (value: R | undefined) => void;
+
+  constructor(
+    readonly kind: RouteKind,
+    private readonly builder: () => ReactNode,
+    readonly transition: RouteTransition,
+    readonly barrierDismissible: boolean,
+    readonly name?: string,
+    readonly args?: unknown,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  get arguments(): unknown {
+    return this.args;
+  }
+
+  get isActive(): boolean {
+    return this.state === 'active';
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  complete(result: unknown): void {
+    this.state = 'done';
+    this.#resolve(result as R | undefined);
+  }
+}
+
+export function pageRoute<R = unknown>(
+  build: () => ReactNode,
+  opts: { name?: string; transition?: RouteTransition; arguments?: unknown } = {},
+): Route<R> {
+  return new RouteObject<R>('page', build, opts.transition ?? 'platform', false, opts.name, opts.arguments);
+}
+
+export function dialogRoute<R = unknown>(
+  build: () => ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Route<R> {
+  return new RouteObject<R>('dialog', build, 'platform', barrierDismissible);
+}
+
+export function sheetRoute<R = unknown>(
+  build: () => ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Route<R> {
+  return new RouteObject<R>('sheet', build, 'platform', barrierDismissible);
+}
+
+export type RouteTable = Record<string, (args?: unknown) => ReactNode>;
+
+export const withName =
+  (name: string) =>
+  (r: Route): boolean =>
+    r.name === name;
+export const none = (): boolean => false;
+
+function own(route: Route): RouteObject<unknown> {
+  if (!(route instanceof RouteObject))
+    throw new Error('Routes must be made by pageRoute, dialogRoute or sheetRoute');
+  return route;
+}
+
+/**
+ * The in-memory page stack. Every change replaces `stack` with a new array and
+ * notifies; every route that leaves settles its `result`. The last route is
+ * never popped: pop on a single route does nothing, so the app can never be
+ * left without a page (`reset` is the way to change the bottom page).
+ */
+export class NavigatorState extends ChangeNotifier {
+  #routes: RouteTable;
+  #stack: readonly RouteObject<unknown>[] = [];
+
+  constructor(routes: RouteTable = {}) {
+    super();
+    this.#routes = routes;
+  }
+
+  setRoutes(table: RouteTable): void {
+    this.#routes = table;
+  }
+
+  get stack(): readonly Route[] {
+    return this.#stack;
+  }
+
+  get top(): Route | undefined {
+    return this.#stack[this.#stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  push<R>(route: Route<R>): Promise<R | undefined> {
+    const entering = this.#enter(route);
+    this.#commit([...this.#stack, entering], []);
+    return route.result;
+  }
+
+  pushNamed<R>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.push(this.#named<R>(name, args));
+  }
+
+  /** Pushes `route` in place of the top route, which settles with `result`. */
+  pushReplacement<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
+    const entering = this.#enter(route);
+    const replaced = this.#stack.slice(-1);
+    this.#commit([...this.#stack.slice(0, -1), entering], replaced, result);
+    return route.result;
+  }
+
+  pushReplacementNamed<R>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    return this.pushReplacement(this.#named<R>(name, args), result);
+  }
+
+  /** Removes routes from the top until `predicate` holds for the top one, then pushes `route`. */
+  pushAndRemoveUntil<R>(route: Route<R>, predicate: (r: Route) => boolean): Promise<R | undefined> {
+    const entering = this.#enter(route);
+    let keep = this.#stack.length;
+    while (keep > 0 && !predicate(this.#stack[keep - 1])) keep--;
+    this.#commit([...this.#stack.slice(0, keep), entering], this.#stack.slice(keep).reverse());
+    return route.result;
+  }
+
+  pushNamedAndRemoveUntil<R>(
+    name: string,
+    predicate: (r: Route) => boolean,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    return this.pushAndRemoveUntil(this.#named<R>(name, args), predicate);
+  }
+
+  /** Closes the top route with `result`; does nothing when only one route is left. */
+  pop(result?: unknown): void {
+    this.maybePop(result);
+  }
+
+  /** Closes the top route when another lies below it; tells whether it did. */
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.#commit(this.#stack.slice(0, -1), this.#stack.slice(-1), result);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top route (or one route is left). */
+  popUntil(predicate: (r: Route) => boolean): void {
+    let keep = this.#stack.length;
+    while (keep > 1 && !predicate(this.#stack[keep - 1])) keep--;
+    if (keep === this.#stack.length) return;
+    this.#commit(this.#stack.slice(0, keep), this.#stack.slice(keep).reverse());
+  }
+
+  /**
+   * Closes this very route wherever it stands. False when it is no longer on
+   * the stack, or when it is the only route left.
+   */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const index = this.#stack.indexOf(route as RouteObject<unknown>);
+    if (index < 0 || this.#stack.length === 1) return false;
+    this.#commit(
+      this.#stack.filter((_, i) => i !== index),
+      [this.#stack[index]],
+      result,
+    );
+    return true;
+  }
+
+  /** Replaces the whole stack by `route`. */
+  reset(route: Route): void {
+    const entering = this.#enter(route);
+    this.#commit([entering], [...this.#stack].reverse());
+  }
+
+  #named<R>(name: string, args: unknown): Route<R> {
+    const builder = Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
+    if (!builder) throw new Error(`Unknown route name "${name}"`);
+    return pageRoute<R>(() => builder(args), { name, arguments: args });
+  }
+
+  #enter(route: Route): RouteObject<unknown> {
+    const r = own(route);
+    if (r.state !== 'new') throw new Error(`Route ${r.name ?? r.id} was pushed already`);
+    return r;
+  }
+
+  /** Installs `next`; `removed` (top first) settle, the first with `result`, the rest with undefined. */
+  #commit(next: RouteObject<unknown>[], removed: readonly RouteObject<unknown>[], result?: unknown): void {
+    for (const r of next) r.state = 'active';
+    for (const r of removed) r.state = 'done';
+    this.#stack = next;
+    this.notifyListeners();
+    removed.forEach((r, i) => {
+      r.complete(i === 0 ? result : undefined);
+    });
+  }
+}
+
+type Shown<R> = { route: Route<R>; result: Promise<R | undefined> };
+
+function showModal<R>(
+  nav: NavigatorState,
+  make: typeof dialogRoute,
+  build: (close: (result?: R) => void) => ReactNode,
+  opts: { barrierDismissible?: boolean },
+): Shown<R> {
+  const route: Route<R> = make<R>(() => build(close), opts);
+  function close(result?: R): void {
+    nav.removeRoute(route, result);
+  }
+  return { route, result: nav.push(route) };
+}
+
+/** Shows a dialog; `close` given to `build` closes this dialog and nothing else. */
+export function showDialog<R>(
+  nav: NavigatorState,
+  build: (close: (result?: R) => void) => ReactNode,
+  opts: { barrierDismissible?: boolean } = {},
+): Shown<R> {
+  return showModal(nav, dialogRoute, build, opts);
+}
+
+/** Shows a sheet at the bottom; `close` given to `build` closes this sheet and nothing else. */
+export function showModalBottomSheet<R>(
+  nav: NavigatorState,
+  build: (close: (result?: R) => void) => ReactNode,
+  opts: { barrierDismissible?: boolean } = {},
+): Shown<R> {
+  return showModal(nav, sheetRoute, build, opts);
+}
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator needs a NavigatorView (or NavigatorContext) above it');
+  return nav;
+}
+
+// ---------------------------------------------------------------------------
+// View
+
+/** Index of the top-most page: routes below it are covered and hidden. */
+function coverIndex(stack: readonly Route[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return i;
+  return 0;
+}
+
+function animated(route: Route): boolean {
+  return route.transition !== 'none';
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A transition in progress. While a route enters, the routes that were visible
+ * before stay visible under it (`under`, including ones already removed from
+ * the stack); a route that was closed without another entering stays drawn on
+ * top while it leaves (`leaving`).
+ */
+type Motion = { entering: Route | null; under: readonly Route[]; leaving: readonly Route[] };
+
+function motionBetween(prev: readonly Route[], next: readonly Route[]): Motion | null {
+  if (reducedMotion()) return null;
+  const top = next[next.length - 1];
+  const visibleBefore = prev.slice(coverIndex(prev));
+  if (top && !prev.includes(top) && animated(top)) {
+    return { entering: top, under: visibleBefore, leaving: [] };
+  }
+  const leaving = visibleBefore.filter((r) => !next.includes(r) && animated(r));
+  return leaving.length > 0 ? { entering: null, under: [], leaving } : null;
+}
+
+function transitionClass(route: Route): string {
+  return route.kind === 'page' ? route.transition : route.kind;
+}
+
+type LayerProps = {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  ghost: boolean;
+  motion: 'enter' | 'leave' | null;
+  onMotionEnd: () => void;
+  nav: NavigatorState;
+};
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  hidden,
+  inert,
+  ghost,
+  motion,
+  onMotionEnd,
+  nav,
+}: LayerProps) {
+  const classes = ['tk-layer', route.kind === 'page' ? 'tk-page' : 'tk-modal'];
+  if (hidden) classes.push('tk-hidden');
+  if (ghost) classes.push('tk-ghost');
+  if (motion) classes.push(`tk-${motion}-${transitionClass(route)}`);
+  const onAnimationEnd = motion
+    ? (e: AnimationEvent) => {
+        if (e.target === e.currentTarget) onMotionEnd();
+      }
+    : undefined;
+  const dismiss = () => {
+    if (route.barrierDismissible) nav.removeRoute(route);
+  };
+  return (
+    <div className={classes.join(' ')} inert={inert} data-route={route.name} onAnimationEnd={onAnimationEnd}>
+      {route.kind === 'page' ? (
+        route.build()
+      ) : (
+        <>
+          <div className="tk-barrier" data-testid="modal-barrier" onClick={dismiss} />
+          <div
+            className={route.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
+            role="dialog"
+            aria-modal="true"
+          >
+            {route.build()}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+/**
+ * Draws the whole stack. Pages under the top page stay mounted but hidden and
+ * inert, so their state survives; dialogs and sheets are drawn over a barrier.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const getStack = () => navigator.stack;
+  const stack = useSyncExternalStore(subscribeTo(navigator), getStack, getStack);
+  const [seen, setSeen] = useState(stack);
+  const [motion, setMotion] = useState<Motion | null>(null);
+  if (seen !== stack) {
+    setSeen(stack);
+    setMotion(motionBetween(seen, stack));
+  }
+  const endMotion = useCallback(() => setMotion(null), []);
+  useEffect(() => {
+    if (!motion) return;
+    // In case no animationend arrives (hidden tab, animations switched off).
+    const timer = setTimeout(endMotion, 600);
+    return () => clearTimeout(timer);
+  }, [motion, endMotion]);
+
+  const cover = coverIndex(stack);
+  const last = stack.length - 1;
+  const layers: ReactNode[] = [];
+  const layer = (route: Route, hidden: boolean, ghost: boolean, m: LayerProps['motion'], inert: boolean) => (
+    <RouteLayer
+      key={route.id}
+      route={route}
+      hidden={hidden}
+      inert={inert}
+      ghost={ghost}
+      motion={m}
+      onMotionEnd={endMotion}
+      nav={navigator}
+    />
+  );
+  stack.forEach((route, i) => {
+    if (i === last && motion?.entering === route) {
+      for (const r of motion.under) if (!stack.includes(r)) layers.push(layer(r, false, true, null, true));
+      layers.push(layer(route, false, false, 'enter', false));
+      return;
+    }
+    const kept = motion?.under.includes(route) ?? false;
+    layers.push(layer(route, i < cover && !kept, false, null, i !== last));
+  });
+  for (const r of motion?.leaving ?? []) layers.push(layer(r, false, true, 'leave', true));
+
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="tk-nav">{layers}</div>
+    </NavigatorContext>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Back button
+
+const GUARD = '__tkBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD in state;
+}
+
+/**
+ * Makes the browser's back (and, through `onAndroidBack`, the device's back
+ * button) pop the top route. In the browser one extra history entry is kept
+ * ahead; each back lands on the entry below it, pops a route and pushes the
+ * entry again. `onAndroidBack` receives a handler that pops and tells whether it
+ * did (false on the last route, where the caller may leave the app), and
+ * returns its own detach function. Returns a function that detaches all.
+ */
+export function attachBackButton(
+  nav: NavigatorState,
+  onAndroidBack?: (handler: () => boolean) => () => void,
+): () => void {
+  const detach: (() => void)[] = [];
+  if (onAndroidBack) detach.push(onAndroidBack(() => nav.maybePop()));
+  if (typeof window !== 'undefined' && window.history) {
+    const guard = () => window.history.pushState({ [GUARD]: true }, '');
+    if (!isGuard(window.history.state)) guard();
+    const onPopState = (event: PopStateEvent) => {
+      if (isGuard(event.state)) return; // moved forward onto the guard
+      guard();
+      nav.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    detach.push(() => window.removeEventListener('popstate', onPopState));
+  }
+  return () => {
+    for (const d of detach) d();
+  };
+}

@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { installProviders, lazy, ProviderRegistry, read, useWatch, value } from './provider_registry';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+class Other {}
+class Single {
+  static readonly shared = new Single();
+  private constructor() {}
+}
+
+describe('ChangeNotifier', () => {
+  it('survives listeners removing themselves or others while notifying', () => {
+    const n = new ChangeNotifier();
+    const calls: string[] = [];
+    const b = () => calls.push('b');
+    const a = () => {
+      calls.push('a');
+      n.removeListener(a);
+      n.removeListener(b);
+    };
+    const c = () => calls.push('c');
+    n.addListener(a);
+    n.addListener(b);
+    n.addListener(c);
+    n.notifyListeners();
+    n.notifyListeners();
+    expect(calls).toEqual(['a', 'c', 'c']);
+    expect(n.version).toBe(2);
+    n.removeListener(c);
+    expect(n.hasListeners).toBe(false);
+  });
+});
+
+describe('ProviderRegistry', () => {
+  it('creates a holder on its first look-up only, once', () => {
+    const create = vi.fn(() => new Counter());
+    const registry = new ProviderRegistry([lazy(Counter, create)]);
+    expect(create).not.toHaveBeenCalled();
+    expect(registry.created(Counter)).toBe(false);
+    const first = registry.read(Counter);
+    expect(registry.read(Counter)).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(registry.created(Counter)).toBe(true);
+  });
+
+  it('lets the later entry win and never runs the earlier creator', () => {
+    const earlier = vi.fn(() => new Counter());
+    const later = new Counter();
+    const registry = new ProviderRegistry([lazy(Counter, earlier), value(Counter, later)]);
+    expect(registry.read(Counter)).toBe(later);
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
+  it('takes classes with a private constructor', () => {
+    expect(new ProviderRegistry([value(Single, Single.shared)]).read(Single)).toBe(Single.shared);
+  });
+
+  it('names the class of an unregistered type', () => {
+    expect(() => new ProviderRegistry([]).read(Other)).toThrow(/Other/);
+  });
+
+  it('reports a holder that looks itself up while being created', () => {
+    const registry: ProviderRegistry = new ProviderRegistry([lazy(Other, () => registry.read(Other))]);
+    expect(() => registry.read(Other)).toThrow(/Other/);
+  });
+});
+
+let renders = 0;
+function View() {
+  renders++;
+  return <p>{useWatch(Counter).count}</p>;
+}
+
+describe('useWatch', () => {
+  it('re-renders on every notification', () => {
+    installProviders([lazy(Counter, () => new Counter())]);
+    renders = 0;
+    render(<View />);
+    expect(screen.getByText('0')).toBeInTheDocument();
+    act(() => read(Counter).bump());
+    act(() => read(Counter).bump());
+    expect(screen.getByText('2')).toBeInTheDocument();
+    expect(renders).toBe(3);
+  });
+});
