@@ -6,6 +6,8 @@ import { defineConfig } from 'vite';
 const httpPort = Number(process.env.DOUBLE_HTTP_PORT ?? 8787);
 const socketPort = Number(process.env.DOUBLE_SOCKET_PORT ?? 4096);
 const http = `http://127.0.0.1:${httpPort}`;
+// The Firebase Auth emulator answers the phone sign-in's requests on the app's own origin.
+const authEmulator = `http://127.0.0.1:${Number(process.env.FIREBASE_AUTH_EMULATOR_PORT ?? 9099)}`;
 const proxy = {
   '/api/': { target: http },
   '/old-api/': { target: http },
@@ -13,6 +15,8 @@ const proxy = {
   '/payment-pages/': { target: http },
   '/__control/': { target: http },
   '/socket.io/': { target: `http://127.0.0.1:${socketPort}`, ws: true },
+  '/identitytoolkit.googleapis.com/': { target: authEmulator },
+  '/securetoken.googleapis.com/': { target: authEmulator },
 };
 
 export default defineConfig({

@@ -105,11 +105,11 @@ describe('forced replies', () => {
 
   it('matches a prefix ending in "*", and a path with a query exactly', async () => {
     await control('/__control/force', { path: '/api/ar/*', status: 503 });
-    await control('/__control/force', { path: '/api/en/items?page=2', body: { page: 2 } });
+    await control('/__control/force', { path: '/api/en/no-such-endpoint?page=2', body: { page: 2 } });
     expect((await fetch(`${base}/api/ar/anything/at/all?x=1`)).status).toBe(503);
     expect((await fetch(`${base}/api/ar`)).status).toBe(404);
-    expect(await (await fetch(`${base}/api/en/items?page=2`)).json()).toEqual({ page: 2 });
-    expect((await fetch(`${base}/api/en/items?page=3`)).status).toBe(404);
+    expect(await (await fetch(`${base}/api/en/no-such-endpoint?page=2`)).json()).toEqual({ page: 2 });
+    expect((await fetch(`${base}/api/en/no-such-endpoint?page=3`)).status).toBe(404);
   });
 
   it('counts "times" and queues replies in the order they were forced', async () => {

@@ -75,12 +75,13 @@ export interface OpenAppOptions {
   prefs?: Record<string, PrefValue>;
 }
 
-/** A preference as the app's store keeps it in localStorage: a typed JSON value. */
+/** A preference as the app's store keeps it in localStorage: the value's JSON text. */
 export function encodePref(value: PrefValue): string {
-  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
-  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
-  if (!Number.isInteger(value)) throw new Error(`preferences hold integers only, not ${value}`);
-  return JSON.stringify({ t: 'i', v: value });
+  // The preferences store keeps each value as its JSON text: "\"abc\"", "12", "true".
+  if (typeof value === 'number' && !Number.isInteger(value)) {
+    throw new Error(`preferences hold integers only, not ${value}`);
+  }
+  return JSON.stringify(value);
 }
 
 /**

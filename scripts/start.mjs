@@ -1,6 +1,9 @@
-// `npm start`: the back-end double and the app's dev server, side by side.
-// Ctrl-C stops both; when one of them ends, the other is stopped too.
+// `npm start`: the Firebase Auth emulator, the back-end double and the app's dev
+// server, side by side. Ctrl-C stops them all; when one of them ends, the rest
+// are stopped too.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,14 +11,21 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const httpPort = process.env.DOUBLE_HTTP_PORT ?? '8787';
 const socketPort = process.env.DOUBLE_SOCKET_PORT ?? '4096';
 const appUrl = 'http://127.0.0.1:5173/';
-const env = { ...process.env, DOUBLE_HTTP_PORT: httpPort, DOUBLE_SOCKET_PORT: socketPort };
+const emulatorPort = process.env.FIREBASE_AUTH_EMULATOR_PORT ?? '9099';
+const firebaseProject = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-pelquin';
+const env = {
+  ...process.env,
+  DOUBLE_HTTP_PORT: httpPort,
+  DOUBLE_SOCKET_PORT: socketPort,
+  FIREBASE_AUTH_EMULATOR_PORT: emulatorPort,
+};
 
 /** @type {{ name: string, child: import('node:child_process').ChildProcess }[]} */
 const running = [];
 let stopping = false;
 
-function start(name, args) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+function start(name, args, { cwd = root, extraEnv = {} } = {}) {
+  const child = spawn(process.execPath, args, { cwd, env: { ...env, ...extraEnv }, stdio: 'inherit' });
   running.push({ name, child });
   child.on('exit', (code, signal) => {
     if (!stopping) {
@@ -47,14 +57,53 @@ function stop(exitCode) {
   }
 }
 
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // ---------------------------------------------------------------------------
-// Firebase Auth emulator: start it here, before the double, once phone sign-in
-// needs it (firebase-tools, `--project demo-…`, CI=true so it stays offline),
-// and wait until it answers on the address of VITE_FIREBASE_AUTH_EMULATOR.
+// Firebase Auth emulator: started first, with a firebase.json of its own in a
+// temp folder (CI=true keeps it offline), on FIREBASE_AUTH_EMULATOR_PORT; the
+// dev server forwards the sign-in's requests to it on the app's own origin.
 // ---------------------------------------------------------------------------
+
+const emulatorDir = mkdtempSync(join(tmpdir(), 'auth-emulator-'));
+process.on('exit', () => rmSync(emulatorDir, { recursive: true, force: true }));
+writeFileSync(
+  join(emulatorDir, 'firebase.json'),
+  JSON.stringify({
+    emulators: {
+      auth: { host: '127.0.0.1', port: Number(emulatorPort) },
+      hub: { host: '127.0.0.1', port: Number(process.env.FIREBASE_HUB_PORT ?? 4400) },
+      logging: { host: '127.0.0.1', port: Number(process.env.FIREBASE_LOGGING_PORT ?? 4500) },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  }),
+);
+start(
+  'Auth emulator',
+  [
+    join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    firebaseProject,
+  ],
+  { cwd: emulatorDir, extraEnv: { CI: 'true' } },
+);
+const emulatorUrl = `http://127.0.0.1:${emulatorPort}/`;
+for (let i = 0; i < 600 && !stopping && !(await answers(emulatorUrl)); i++) {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
 
 start('back-end double', ['--import', 'tsx', join(root, 'devserver', 'main.ts')]);
 start('dev server', [
@@ -65,14 +114,6 @@ start('dev server', [
   '5173',
   '--strictPort',
 ]);
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
 
 async function announceWhenReady() {
   const doubleHealth = `http://127.0.0.1:${httpPort}/__control/health`;

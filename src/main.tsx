@@ -1,12 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { getAppSetting } from './busniess_logic/app_setting';
-import { AppLanguage } from './busniess_logic/providers/change_language_provider';
+import { logger } from './constant/logger';
 import { MyApp } from './my_app';
+import { startUp } from './start_up';
 import './styles.css';
 
 async function main(): Promise<void> {
-  await getAppSetting();
-  void AppLanguage.shared.fetchLocale();
+  try {
+    await startUp();
+  } catch (error) {
+    // The app runs in any case; each step has logged what it could not do.
+    logger.error('start-up:', error);
+  }
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }

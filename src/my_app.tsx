@@ -1,19 +1,62 @@
-// The root element: provider scope, language, navigator.
-import { type CSSProperties, useEffect } from 'react';
+// The root element: screen size, provider scope, language, connectivity, and
+// either the app (navigator, routes, theme, both languages) or the offline screen.
+import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { AppLanguage } from './busniess_logic/providers/change_language_provider';
 import { AppRoutes } from './config/routes';
 import { themeOne } from './config/themes_page';
 import { NavKey } from './constant/navkey';
 import { Providers } from './constant/provider_list';
 import { tableFor } from './localisation/app_localizations';
-import { PlainPage } from './screens/plain/plain_page';
+import { onAndroidBack } from './platform/back_button';
+import { ConnectivityWatch, connectivity } from './platform/connectivity';
+import {
+  BuildNoInternetWidget,
+  preloadNoInternetImage,
+} from './screens/no_internet/build_no_internet_widget';
+import { splashRoute } from './screens/splash/splash_page';
 import { LocaleContext } from './toolkit/build_context';
-import { NavigatorContext, NavigatorView, pageRoute } from './toolkit/navigator';
+import { subscribeTo } from './toolkit/change_notifier';
+import { attachBackButton, NavigatorContext, NavigatorView } from './toolkit/navigator';
 import { installProviders, useWatch } from './toolkit/provider_registry';
 import { ToastHost } from './toolkit/toast';
 import { ScreenSizeRecorder } from './toolkit/units';
 
+export const appTitle = 'pelquin';
+
 let installed = false;
+let watch: ConnectivityWatch | undefined;
+
+/**
+ * When the connection comes back after the offline screen, a new app starts at
+ * the splash: the navigator's old pages are dropped first, the holders keep
+ * what they hold.
+ */
+function restartOnReturn(source: ConnectivityWatch): ConnectivityWatch {
+  let shownOffline = false;
+  source.addListener(() => {
+    if (source.online === false) {
+      shownOffline = true;
+    } else if (shownOffline) {
+      shownOffline = false;
+      NavKey.navigatorKey.reset(splashRoute());
+    }
+  });
+  return source;
+}
+
+/** The connectivity watch of the app. */
+export function appConnectivity(): ConnectivityWatch {
+  watch ??= restartOnReturn(new ConnectivityWatch(connectivity()));
+  return watch;
+}
+
+/** Tests only: follow another watch, install again and start from a new splash. */
+export function resetAppForTest(next: ConnectivityWatch): void {
+  watch?.stop();
+  watch = restartOnReturn(next);
+  installed = false;
+  NavKey.navigatorKey.reset(splashRoute());
+}
 
 /** Once per process: the provider scope, the route table and the first page. */
 function ensureInstalled(): void {
@@ -22,16 +65,25 @@ function ensureInstalled(): void {
   installProviders(Providers.providersGroup);
   const navigator = NavKey.navigatorKey;
   navigator.setRoutes(AppRoutes());
-  if (navigator.stack.length === 0) navigator.reset(pageRoute(() => <PlainPage name="SplashPage" />));
+  if (navigator.stack.length === 0) navigator.reset(splashRoute());
 }
 
-export function MyApp() {
-  ensureInstalled();
+function useOnline(source: ConnectivityWatch): boolean | undefined {
+  const version = () => source.version;
+  useSyncExternalStore(subscribeTo(source), version, version);
+  return source.online;
+}
+
+/** The app itself: the navigator with the held locale, mirrored for Arabic. */
+function TheApp() {
   const language = useWatch(AppLanguage);
   const table = tableFor(language.appLanguageCode);
   const dir = table.localeName === 'ar' ? 'rtl' : 'ltr';
   const navigator = NavKey.navigatorKey;
   const theme = themeOne();
+
+  // Browser back and the Android back button close the top route.
+  useEffect(() => attachBackButton(NavKey.navigatorKey, onAndroidBack), []);
 
   useEffect(() => {
     document.documentElement.lang = table.localeName;
@@ -44,15 +96,34 @@ export function MyApp() {
     fontFamily: theme.fontFamily,
   } as CSSProperties;
   return (
+    <LocaleContext.Provider value={table.localeName}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className="app-root" dir={dir} lang={table.localeName} style={style}>
+          <NavigatorView navigator={navigator} />
+          <ToastHost />
+        </div>
+      </NavigatorContext.Provider>
+    </LocaleContext.Provider>
+  );
+}
+
+export function MyApp() {
+  ensureInstalled();
+  const source = appConnectivity();
+  useEffect(() => {
+    source.start();
+  }, [source]);
+  useEffect(() => {
+    document.title = appTitle;
+    preloadNoInternetImage();
+  }, []);
+  // Everything below follows the language holder.
+  useWatch(AppLanguage);
+  const online = useOnline(source);
+
+  return (
     <ScreenSizeRecorder>
-      <LocaleContext.Provider value={table.localeName}>
-        <NavigatorContext.Provider value={navigator}>
-          <div className="app-root" dir={dir} lang={table.localeName} style={style}>
-            <NavigatorView navigator={navigator} />
-            <ToastHost />
-          </div>
-        </NavigatorContext.Provider>
-      </LocaleContext.Provider>
+      {online === undefined ? <div className="app-root" /> : online ? <TheApp /> : <BuildNoInternetWidget />}
     </ScreenSizeRecorder>
   );
 }

@@ -9,10 +9,28 @@
 // app_settings.ts).
 import type { FastifyInstance } from 'fastify';
 import type { DoubleContext } from '../context';
+import * as accounts from './accounts';
+import * as addresses from './addresses';
 import * as appSettings from './app_settings';
+import * as basketAdd from './basket_add';
+import * as branches from './branches';
+import * as catalogue from './catalogue';
+import * as frame from './frame';
+import * as menu from './menu';
+import * as startup from './startup';
 
 export interface RouteFile {
   register(app: FastifyInstance, ctx: DoubleContext): void;
 }
 
-export const routeFiles: RouteFile[] = [appSettings];
+export const routeFiles: RouteFile[] = [
+  appSettings,
+  accounts,
+  addresses,
+  basketAdd,
+  catalogue,
+  menu,
+  startup,
+  frame,
+  branches,
+];

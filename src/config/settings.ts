@@ -14,6 +14,8 @@ export const settings = {
   oldApiBase: text(env.VITE_OLD_API_BASE, '/old-api/'),
   /** The back-end host's root, for assets addressed from the host (ends in "/"). */
   hostBase: text(env.VITE_HOST_BASE, '/'),
+  /** The profile page's default avatar picture (the back-end host's "assets/img/user_avatar.jpg"). */
+  avatarUrl: text(env.VITE_AVATAR_URL, '/media/user_avatar.png'),
   /** Socket.IO server address; "" means the app's own origin. */
   socketUrl: text(env.VITE_SOCKET_URL, ''),
   /** Access code the back-end expects on every QR-code request. */
@@ -24,6 +26,17 @@ export const settings = {
   productLinkBase: text(env.VITE_PRODUCT_LINK_BASE, 'https://pelquin.page.link/product'),
   /** Short-link service address; without one the long link itself is shared. */
   shortLinkService: text(env.VITE_SHORT_LINK_SERVICE, ''),
+  /** Prefix of every short link (the link domain of the short-link service). */
+  linkDomain: text(env.VITE_LINK_DOMAIN, 'https://pelquin.page.link'),
+  /** The app's Android package name, carried by short links. */
+  androidPackageName: text(env.VITE_ANDROID_PACKAGE_NAME, 'com.pelquin.customer'),
+  /** The brand logo on the public web site: the picture of a shared link's preview. */
+  logoUrl: text(env.VITE_LOGO_URL, 'https://pelquin.com/assets/img/logo.png'),
+  /**
+   * Where the push stand-in fetches its next message when no push service is
+   * present (the browser build); "" turns the stand-in off.
+   */
+  pushStandInUrl: text(env.VITE_PUSH_STAND_IN_URL, '/__control/push/next'),
   /** Scheme of the app's own links ("appname://..."), never followed by the payment page. */
   appScheme: text(env.VITE_APP_SCHEME, 'appname'),
   firebase: {
@@ -31,8 +44,12 @@ export const settings = {
     authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, 'demo-pelquin.firebaseapp.com'),
     projectId: text(env.VITE_FIREBASE_PROJECT_ID, 'demo-pelquin'),
     appId: text(env.VITE_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
-    /** Auth emulator address; "" means the real service. */
-    authEmulator: text(env.VITE_FIREBASE_AUTH_EMULATOR, 'http://127.0.0.1:9099'),
+    /**
+     * Auth emulator address; "" (set explicitly) means the real service. A path
+     * ("/", the default) means the app's own origin, whose dev and preview servers
+     * forward the service's paths to the emulator.
+     */
+    authEmulator: (env.VITE_FIREBASE_AUTH_EMULATOR as string | undefined) ?? '/',
   },
 } as const;
 

@@ -2,7 +2,22 @@
 // look-up of its type and lives for the process; for a type listed twice the
 // later entry wins. Keep the entries in order: the number in each comment is
 // the entry's position.
+
+import { Cart } from '../busniess_logic/model/cart';
+import {
+  LocationActiveProvider,
+  MapProvider,
+  SaveAddressFromMap,
+} from '../busniess_logic/providers/address_empty_providers';
+import { AllBranch } from '../busniess_logic/providers/all_branch';
+import { AppSettingsProvider } from '../busniess_logic/providers/app_settings_provider';
+import { ApplicationBloc } from '../busniess_logic/providers/application_bloc';
+import { BranchProvider } from '../busniess_logic/providers/branch_provider';
+import { CategoryGustProvider } from '../busniess_logic/providers/category_guest_provider';
+import { ChangeColorsProvider } from '../busniess_logic/providers/chanage_colors_provider';
+import { ChangeBranchByLatLong } from '../busniess_logic/providers/change_branch_by_lat_long';
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
+import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import {
   AppEvent,
   ChangeStatusProvider,
@@ -10,18 +25,82 @@ import {
   ProviderChangeIndex,
   ThisTestingProvider,
 } from '../busniess_logic/providers/empty_providers';
+import { FavoriteProvider } from '../busniess_logic/providers/favorite_provider';
+import { GetAllCategory } from '../busniess_logic/providers/get_all_menu_category';
+import { LocationProvider } from '../busniess_logic/providers/location_provider';
+import { MainBranchProvider } from '../busniess_logic/providers/main_branch_provider';
+import { MapConfigure } from '../busniess_logic/providers/map_configure';
+import { MenuCategoryProvider } from '../busniess_logic/providers/menu_category';
+import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
+import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
+import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
+import { PhoneNumberVerification } from '../busniess_logic/providers/phone_number_verification';
+import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_get_number_of_item';
+import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
+import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
+import { ShowProfile } from '../busniess_logic/providers/show_profile';
+import { UserRegistration } from '../busniess_logic/providers/user_registration';
+import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
+import { HomeProvider } from '../screens/home_page/provider/home_provider';
+import { ProviderMenu } from '../screens/home_page/provider/provider_muen';
+import { SearchApiProvider } from '../screens/home_page/provider/search_api_provider';
+import { ChangeQTY } from '../screens/item_details/provider/change_qty';
+import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
+import { OtpProvider } from '../screens/login/provider/otp_provider';
+import { PhoneNumberProv } from '../screens/login/provider/phone_number_prov';
+import { UserName } from '../screens/login/provider/user_name';
+import { PersonInformation } from '../screens/profile/provider/person_information';
+import { SelectBranchProvider } from '../screens/select_branch/provider_select_branch/select_branch_provider';
 import { lazy, type ProviderEntry, value } from '../toolkit/provider_registry';
 import { DataRetrieving } from './retrieve_token';
 
 function build(): ProviderEntry[] {
   return [
     /* 0 */ value(AppLanguage, AppLanguage.shared),
+    /* 1 */ lazy(PhoneNumberProv, () => new PhoneNumberProv()),
+    /* 2 */ lazy(OtpProvider, () => new OtpProvider()),
+    /* 3 */ lazy(UserName, () => new UserName()),
+    /* 4 */ lazy(AllBranch, () => new AllBranch()),
+    /* 5 */ lazy(SaveAddressFromMap, () => new SaveAddressFromMap()),
+    /* 7 */ lazy(ChangeQTY, () => new ChangeQTY()),
+    /* 8 */ lazy(HomeProvider, () => new HomeProvider()),
+    /* 10 */ lazy(CategoryDetailsProvider, () => new CategoryDetailsProvider()),
+    /* 11 */ lazy(AppSettingsProvider, () => new AppSettingsProvider()),
+    /* 13 */ lazy(Cart, () => new Cart()),
     /* 14 */ lazy(ChangeStatusProvider, () => new ChangeStatusProvider()),
     /* 15 */ lazy(AppEvent, () => new AppEvent()),
+    /* 16 */ lazy(SelectBranchProvider, () => new SelectBranchProvider()),
+    /* 18 */ lazy(LocationProvider, () => new LocationProvider()),
+    /* 19 */ lazy(ProviderMenu, () => new ProviderMenu()),
+    /* 20 */ lazy(ChangeColorsProvider, () => new ChangeColorsProvider()),
     /* 21 */ lazy(NavigationBarProvider, () => new NavigationBarProvider()),
+    /* 22 */ lazy(PhoneNumberVerification, () => new PhoneNumberVerification()),
+    /* 23 */ lazy(UserRegistration, () => new UserRegistration()),
+    /* 24 */ lazy(ShowProfile, () => new ShowProfile()),
+    /* 25 */ lazy(MapConfigure, () => new MapConfigure()),
+    /* 26 */ lazy(ApplicationBloc, () => new ApplicationBloc()),
     /* 27 */ lazy(DataRetrieving, () => new DataRetrieving()),
+    /* 28 */ lazy(SendOrderController, () => new SendOrderController()),
+    /* 29 */ lazy(PersonInformation, () => new PersonInformation()),
+    /* 31 */ lazy(MenuCategoryProvider, () => new MenuCategoryProvider()),
+    /* 32 */ lazy(MainBranchProvider, () => new MainBranchProvider()),
+    /* 33 */ lazy(CategoryGustProvider, () => new CategoryGustProvider()),
+    /* 34 */ lazy(GetAllCategory, () => new GetAllCategory()),
+    /* 35 */ lazy(FavoriteProvider, () => new FavoriteProvider()),
+    /* 36 */ lazy(OrderNewProvider, () => new OrderNewProvider()),
+    /* 37 */ lazy(MyPointProvider, () => new MyPointProvider()),
+    /* 38 */ lazy(CreateOrderProvider, () => new CreateOrderProvider()),
+    /* 39 */ lazy(ProvderAddonsP, () => new ProvderAddonsP()),
     /* 40 */ lazy(ThisTestingProvider, () => new ThisTestingProvider()),
+    /* 42 */ lazy(BranchProvider, () => new BranchProvider()),
+    /* 43 */ lazy(SearchApiProvider, () => new SearchApiProvider()),
+    /* 44 */ lazy(SharedProviderCode, () => new SharedProviderCode()),
     /* 45 */ lazy(ProviderChangeIndex, () => new ProviderChangeIndex()),
+    /* 46 */ lazy(MapProvider, () => new MapProvider()),
+    /* 47 */ lazy(ChangeBranchByLatLong, () => new ChangeBranchByLatLong()),
+    /* 48 */ lazy(LocationActiveProvider, () => new LocationActiveProvider()),
+    /* 49 */ lazy(NotificationProvider, () => new NotificationProvider()),
+    /* 53 */ lazy(ProviderGetNumberOfItem, () => new ProviderGetNumberOfItem()),
   ];
 }
 

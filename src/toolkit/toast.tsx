@@ -1,7 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import './toolkit.css';
 
-type Toast = { id: number; message: string; background: string; color: string };
+export type ToastGravity = 'bottom' | 'center';
+
+type Toast = {
+  id: number;
+  message: string;
+  background: string;
+  color: string;
+  gravity: ToastGravity;
+  fontSize?: number;
+};
 
 let current: Toast | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -13,10 +22,16 @@ function set(toast: Toast | null): void {
   for (const l of [...listeners]) l();
 }
 
-/** Shows a short message at the bottom; a newer toast replaces the one showing. */
+/** Shows a short message (at the bottom unless told); a newer toast replaces the one showing. */
 export function showToast(
   message: string,
-  opts: { durationMs?: number; background?: string; color?: string } = {},
+  opts: {
+    durationMs?: number;
+    background?: string;
+    color?: string;
+    gravity?: ToastGravity;
+    fontSize?: number;
+  } = {},
 ): void {
   clearTimeout(timer);
   const toast = {
@@ -24,6 +39,8 @@ export function showToast(
     message,
     background: opts.background ?? 'rgb(0 0 0 / 80%)',
     color: opts.color ?? '#fff',
+    gravity: opts.gravity ?? 'bottom',
+    fontSize: opts.fontSize,
   };
   set(toast);
   timer = setTimeout(() => {
@@ -42,12 +59,12 @@ const snapshot = () => current;
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div className="tk-toast" role="status" aria-live="polite">
+    <div className={`tk-toast tk-toast--${toast?.gravity ?? 'bottom'}`} role="status" aria-live="polite">
       {toast && (
         <div
           key={toast.id}
           className="tk-toast-body"
-          style={{ background: toast.background, color: toast.color }}
+          style={{ background: toast.background, color: toast.color, fontSize: toast.fontSize }}
         >
           {toast.message}
         </div>

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningDouble, startDouble } from '../double';
+import { checkFirebaseIdToken, makeEmulatorIdToken } from '../firebase_token_check';
+
+const now = 1_800_000_000;
+const good = {
+  iss: 'https://securetoken.google.com/demo-pelquin',
+  aud: 'demo-pelquin',
+  sub: 'uid-1',
+  iat: now - 10,
+  exp: now + 3600,
+  phone_number: '+966500000001',
+};
+
+describe('ID-token check', () => {
+  const signed = `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.${Buffer.from(JSON.stringify(good)).toString('base64url')}.c2ln`;
+  it.each([
+    ['a good emulator token', makeEmulatorIdToken(good), true],
+    ['another project', makeEmulatorIdToken({ ...good, aud: 'other' }), false],
+    ['another issuer', makeEmulatorIdToken({ ...good, iss: 'https://evil.example/demo-pelquin' }), false],
+    ['an expired token', makeEmulatorIdToken({ ...good, exp: now }), false],
+    ['no phone number', makeEmulatorIdToken({ ...good, phone_number: undefined }), false],
+    ['no subject', makeEmulatorIdToken({ ...good, sub: '' }), false],
+    ['a signed token the double cannot verify', signed, false],
+    ['not a JWT', 'tok-1-abc', false],
+  ])('%s', (_name, token, ok) => {
+    const check = checkFirebaseIdToken(token, 'demo-pelquin', now);
+    expect(check.ok).toBe(ok);
+    if (check.ok) expect(check.identity).toEqual({ uid: 'uid-1', phone: '+966500000001' });
+  });
+});
+
+describe('login and logout', () => {
+  let double: RunningDouble;
+  let base: string;
+  beforeAll(async () => {
+    double = await startDouble({ quiet: true });
+    base = `http://127.0.0.1:${double.httpPort}`;
+  });
+  afterAll(() => double.close());
+  beforeEach(async () => {
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+  });
+
+  const tokenFor = (phone: string) =>
+    makeEmulatorIdToken({
+      ...good,
+      phone_number: phone,
+      iat: Math.floor(Date.now() / 1000),
+      exp: Math.floor(Date.now() / 1000) + 3600,
+    });
+
+  async function post(path: string, fields: Record<string, string>, bearer?: string) {
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: bearer === undefined ? {} : { Authorization: `Bearer ${bearer}` },
+      body: new URLSearchParams(fields),
+    });
+    return (await res.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
+  }
+
+  it('takes the number from the token, not from a field the app sends', async () => {
+    const reply = await post('/api/en/login', {
+      firebase_token: tokenFor('+966500000001'),
+      device_token: 'push-1',
+      phone_number: '+962790000002',
+    });
+    expect(reply).toMatchObject({ status: true, status_number: 'S200' });
+    expect(reply.data?.user).toMatchObject({ id: 1, user_type: 'client', phone_number: '+966500000001' });
+    expect(typeof reply.data?.token).toBe('string');
+  });
+
+  it.each([
+    ['an unknown number', '+966511111111', 'en', 'S400', undefined],
+    ['a blocked number', '+966500000003', 'ar', 'S403', 'تم إيقاف هذا الحساب. يرجى التواصل مع المطعم.'],
+  ])('refuses %s', async (_name, phone, lang, code, message) => {
+    const reply = await post(`/api/${lang}/login`, { firebase_token: tokenFor(phone), device_token: 'null' });
+    expect(reply).toMatchObject({ status: false, status_number: code });
+    if (message !== undefined) expect(reply.message).toBe(message);
+  });
+
+  it('refuses a token it cannot verify', async () => {
+    const reply = await post('/api/en/login', { firebase_token: 'forged', device_token: 'null' });
+    expect(reply).toMatchObject({ status: false, status_number: 'S401' });
+  });
+
+  it('logs out once: the token is dropped', async () => {
+    const login = await post('/api/en/login', {
+      firebase_token: tokenFor('+966500000001'),
+      device_token: 'null',
+    });
+    const token = String(login.data?.token);
+    expect(await post('/api/en/logout?type=all', { device_token: 'null' }, token)).toMatchObject({
+      status: true,
+      status_number: 'S201',
+    });
+    expect(await post('/api/en/logout?type=all', { device_token: 'null' }, token)).toMatchObject({
+      status: false,
+      status_number: 'S401',
+    });
+  });
+});

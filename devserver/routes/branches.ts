@@ -1,0 +1,95 @@
+// Branches: the lists by order type, one branch's page, the older back-end's
+// list ("/old-api/api/getAllBranches", no language segment) and emptying the
+// basket. Branches come from seed/branches.json; the basket is the shared
+// per-customer state of basket_state.ts, so an emptied basket counts 0.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressState } from '../address_state';
+import { basketState } from '../basket_state';
+import type { DoubleContext } from '../context';
+import { distanceKm, type SeedBranch } from './startup';
+
+const integer = /^\d+$/;
+
+/** The service flag each order type needs: 1 carhop, 2 self-pickup, 3 delivery. */
+const serviceOf: Record<string, 'car_hup' | 'pick_up' | 'delivery'> = {
+  '1': 'car_hup',
+  '2': 'pick_up',
+  '3': 'delivery',
+};
+
+const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
+
+export function register(app: FastifyInstance, ctx: DoubleContext): void {
+  const basket = basketState(ctx);
+  const addresses = addressState(ctx);
+  const branches = () => ctx.seed<{ branches: SeedBranch[] }>('branches').branches;
+  const picture = (request: FastifyRequest, image: string) =>
+    /^[a-z]+:/i.test(image) ? image : ctx.publicBase(request) + image;
+
+  /** How far the branch is from the customer's active address, as the back-end words it; "" without one. */
+  const distanceText = (request: FastifyRequest, branch: SeedBranch): string => {
+    const customer = ctx.customer(request);
+    const here = customer ? addresses.active(customer.id) : undefined;
+    if (!here) return '';
+    const km = distanceKm(
+      Number(here.lat),
+      Number(here.lng),
+      Number(branch.latitude),
+      Number(branch.longitude),
+    );
+    return `${km.toFixed(1)} ${isArabic(request) ? 'كم' : 'km'}`;
+  };
+
+  app.get('/api/:lang/branch', async (request, reply) => {
+    const { type } = request.query as { type?: string };
+    const service = type === undefined ? undefined : serviceOf[type];
+    if (service === undefined) return reply.code(422).send(ctx.refuse('S400', 'The type must be 1, 2 or 3.'));
+    const ar = isArabic(request);
+    return ctx.envelope(
+      branches()
+        .filter((b) => b[service] === 1)
+        .map((b) => ({
+          id: b.id,
+          name: ar ? b.name_ar : b.name_en,
+          latitude: b.latitude,
+          longitude: b.longitude,
+          phone_number: b.phone_number,
+          image: picture(request, b.image),
+          distance: distanceText(request, b),
+        })),
+    );
+  });
+
+  app.get('/api/:lang/branch/:id/show', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const branch = integer.test(id) ? branches().find((b) => b.id === Number(id)) : undefined;
+    if (!branch) return reply.code(404).send(ctx.refuse('S404', 'Branch not found.'));
+    return ctx.envelope({
+      id: branch.id,
+      name: isArabic(request) ? branch.name_ar : branch.name_en,
+      latitude: branch.latitude,
+      longitude: branch.longitude,
+      phone_number: branch.phone_number,
+      image: picture(request, branch.image),
+    });
+  });
+
+  // The older back-end: a bare list, decimal coordinates as numbers.
+  app.get('/old-api/api/getAllBranches', async (request) =>
+    branches().map((b) => ({
+      id: b.id,
+      store_name: b.name_en,
+      latitude: Number(b.latitude),
+      longitude: Number(b.longitude),
+      img_url: picture(request, b.image),
+      phone_number: b.phone_number,
+    })),
+  );
+
+  app.post('/api/:lang/cart/delete', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (customer === null) return reply;
+    basket.clear(customer.id);
+    return { status: true, status_number: 'S201', message: 'Cart deleted', data: null };
+  });
+}

@@ -1,0 +1,158 @@
+// Favourites and search over the catalogue's seed items (devserver/seed/catalogue.json).
+//
+// POST /api/:lang/favorite/:id        toggles the item among the signed-in customer's
+//                                     favourites: a favourite is removed, any other item added ("S201")
+// GET  /api/:lang/favorite?branch_id&type   the customer's favourites that the branch sells
+// GET  /api/:lang/search?text&branch_id&type  the branch's items whose English or Arabic
+//                                     name holds the text (any case); no sign-in needed
+//
+// The favourites are kept per customer, in the order they were added, and
+// emptied on every reset; `favouriteState(ctx)` lets other route files read them.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DoubleContext } from '../context';
+import { type CatalogueSeed, withExactAmounts } from './catalogue';
+
+type ItemSeed = CatalogueSeed['items'][number];
+
+export class FavouriteState {
+  private byCustomer = new Map<number, number[]>();
+
+  /** The customer's favourite item ids, oldest first (a copy). */
+  ids(customerId: number): number[] {
+    return [...(this.byCustomer.get(customerId) ?? [])];
+  }
+
+  has(customerId: number, itemId: number): boolean {
+    return this.byCustomer.get(customerId)?.includes(itemId) ?? false;
+  }
+
+  /** Adds the item, or removes it when it is a favourite already; tells whether it is one now. */
+  toggle(customerId: number, itemId: number): boolean {
+    const ids = this.byCustomer.get(customerId) ?? [];
+    const at = ids.indexOf(itemId);
+    if (at >= 0) ids.splice(at, 1);
+    else ids.push(itemId);
+    this.byCustomer.set(customerId, ids);
+    return at < 0;
+  }
+
+  reset(): void {
+    this.byCustomer = new Map();
+  }
+}
+
+const states = new WeakMap<DoubleContext, FavouriteState>();
+
+/** The favourites of this double; emptied whenever the double is reset. */
+export function favouriteState(ctx: DoubleContext): FavouriteState {
+  let state = states.get(ctx);
+  if (!state) {
+    const made = new FavouriteState();
+    states.set(ctx, made);
+    ctx.onReset(() => made.reset());
+    state = made;
+  }
+  return state;
+}
+
+const integer = /^\d+$/;
+
+function intOf(source: unknown, name: string): number | undefined {
+  const value = (source as Record<string, unknown>)[name];
+  return typeof value === 'string' && integer.test(value) ? Number(value) : undefined;
+}
+
+const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
+
+export function register(app: FastifyInstance, ctx: DoubleContext): void {
+  const favourites = favouriteState(ctx);
+  let seed = ctx.seed<CatalogueSeed>('catalogue');
+  ctx.onReset(() => {
+    seed = ctx.seed<CatalogueSeed>('catalogue');
+  });
+
+  const picture = (request: FastifyRequest, image: string): string =>
+    /^[a-z]+:/i.test(image) ? image : ctx.publicBase(request) + image;
+
+  const send = (reply: FastifyReply, body: unknown, status = 200) =>
+    reply.code(status).header('content-type', 'application/json; charset=utf-8').send(withExactAmounts(body));
+
+  const badQuery = (reply: FastifyReply, names: string) =>
+    reply.code(422).send(ctx.refuse('S422', `${names} must be integers`));
+
+  const offerPart = (item: ItemSeed) => ({
+    ...(item.price_with_offer === null ? {} : { price_with_offer: item.price_with_offer }),
+    ...(item.offer === null ? {} : { offer: item.offer }),
+  });
+
+  app.post('/api/:lang/favorite/:id', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (customer === null) return reply;
+    const id = intOf(request.params, 'id');
+    if (id === undefined) return badQuery(reply, 'id');
+    if (!seed.items.some((item) => item.id === id)) {
+      return reply.code(404).send(ctx.refuse('S404', 'Item not found'));
+    }
+    const now = favourites.toggle(customer.id, id);
+    return {
+      status: true,
+      status_number: 'S201',
+      message: now ? 'Added to favorites' : 'Removed from favorites',
+      data: { item_id: id, favorite: now ? 1 : 0 },
+    };
+  });
+
+  app.get('/api/:lang/favorite', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (customer === null) return reply;
+    const branch = intOf(request.query, 'branch_id');
+    const type = intOf(request.query, 'type');
+    if (branch === undefined || type === undefined) return badQuery(reply, 'branch_id and type');
+    const arabic = isArabic(request);
+    const list = favourites.ids(customer.id).flatMap((id) => {
+      const item = seed.items.find((i) => i.id === id);
+      if (!item?.branches.includes(branch)) return [];
+      return [
+        {
+          id: item.id,
+          name: arabic ? item.name_ar : item.name_en,
+          image: picture(request, item.image),
+          description: arabic ? item.description_ar : item.description_en,
+          price: item.price,
+          favorite: 1,
+          ...offerPart(item),
+          food_allergies: item.food_allergies.map((a) => picture(request, a)),
+        },
+      ];
+    });
+    return send(reply, ctx.envelope(list));
+  });
+
+  app.get('/api/:lang/search', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const branch = intOf(query, 'branch_id');
+    const type = intOf(query, 'type');
+    if (branch === undefined || type === undefined) return badQuery(reply, 'branch_id and type');
+    if (typeof query.text !== 'string') {
+      return reply.code(422).send(ctx.refuse('S422', 'text must be given once'));
+    }
+    const text = query.text.toLocaleLowerCase();
+    const arabic = isArabic(request);
+    const list = seed.items
+      .filter(
+        (item) =>
+          item.branches.includes(branch) &&
+          (item.name_en.toLocaleLowerCase().includes(text) || item.name_ar.includes(query.text as string)),
+      )
+      .map((item) => ({
+        id: item.id,
+        name: arabic ? item.name_ar : item.name_en,
+        image: picture(request, item.image),
+        description: arabic ? item.description_ar : item.description_en,
+        price: item.price,
+        ...(item.point === null ? {} : { point: item.point }),
+        ...offerPart(item),
+      }));
+    return send(reply, ctx.envelope(list));
+  });
+}

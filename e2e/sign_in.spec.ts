@@ -1,0 +1,278 @@
+// Phone sign-in through the Firebase Auth emulator, the back-end login and its
+// refusals, guest entry and sign-out, as a customer goes through them.
+import type { Page } from '@playwright/test';
+import { codesSentTo } from './auth_emulator';
+import { type Control, expect, test } from './fixtures';
+
+/** A Saudi mobile number no other test uses: as typed (with the trunk 0) and in E.164. */
+function freshNumber(): { typed: string; e164: string } {
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  return { typed: `050${rest}`, e164: `+96650${rest}` };
+}
+
+async function addCustomer(control: Control, phone: string, fields: Record<string, unknown> = {}) {
+  const res = await fetch(new URL('__control/customers', control.doubleUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, first_name: 'Huda', last_name: 'Alotaibi', ...fields }),
+  });
+  if (!res.ok) throw new Error(`add customer: ${res.status}`);
+  return (await res.json()) as { id: number };
+}
+
+/** The preferences the app stored, decoded. */
+async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.startsWith('CapacitorStorage.')) continue;
+      const text = localStorage.getItem(key) ?? '';
+      let value: unknown = text;
+      try {
+        const parsed = JSON.parse(text) as { v?: unknown } | unknown;
+        value = typeof parsed === 'object' && parsed !== null && 'v' in parsed ? parsed.v : parsed;
+      } catch {
+        // kept as text
+      }
+      out[key.slice('CapacitorStorage.'.length)] = value;
+    }
+    return out;
+  });
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/**
+ * Seeds preferences as the app's store writes them (each value as JSON text)
+ * before the app's first script runs, then opens "/". Written once per tab.
+ */
+async function openWithPrefs(page: Page, prefs: Record<string, string | number | boolean>) {
+  const entries = Object.entries(prefs).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(value),
+  ]);
+  await page.addInitScript((items: string[][]) => {
+    if (window.top !== window || sessionStorage.getItem('e2e.seeded') === '1') return;
+    for (const [key, value] of items) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e.seeded', '1');
+  }, entries);
+  await page.goto('/');
+}
+
+/** Opens the app without a sign-in and waits for the sign-in screen (the splash takes 3.1 s). */
+async function openSignIn(page: Page, lang: 'en' | 'ar' = 'en') {
+  await openWithPrefs(page, { language_code: lang });
+  await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types the number, taps "Login" and waits for the code screen; gives the code the emulator sent. */
+async function requestCode(page: Page, number: { typed: string; e164: string }): Promise<string> {
+  await page.getByLabel('Phone number').fill(number.typed);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(route(page, '/otp_screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await codesSentTo(number.e164)).length).toBeGreaterThan(0);
+  const codes = await codesSentTo(number.e164);
+  return codes[codes.length - 1];
+}
+
+async function typeCode(page: Page, code: string) {
+  const field = route(page, '/otp_screen').getByLabel('Please Enter OTP');
+  await field.fill('');
+  await field.pressSequentially(code);
+  await route(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Everything the page wrote to its console. */
+function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('a known customer signs in through the emulator and reaches home as its only page', async ({
+  page,
+  control,
+}) => {
+  const lines = captureConsole(page);
+  const number = freshNumber();
+  const customer = await addCustomer(control, number.e164);
+  await openSignIn(page);
+  const code = await requestCode(page, number);
+  await control.force({ path: '/api/en/login', delayMs: 1000 });
+  await typeCode(page, code);
+  // While the login runs the button spins and takes no taps.
+  const codeScreen = route(page, '/otp_screen');
+  await expect(codeScreen.getByRole('progressbar')).toBeVisible();
+  await expect(codeScreen.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  const [login] = await control.requests('/api/en/login');
+  expect(login.method).toBe('POST');
+  expect(login.headers.authorization).toBeUndefined();
+  const form = login.body as Record<string, string>;
+  expect(form.firebase_token).toMatch(/^eyJ[\w-]+\.[\w-]+\.$/);
+  expect(form.device_token).toMatch(/^web-/);
+
+  const prefs = await storedPrefs(page);
+  expect(prefs).toMatchObject({
+    isLogin: true,
+    user_type: 'client',
+    id: customer.id,
+    phoneNumber: number.e164,
+  });
+  expect(typeof prefs.token).toBe('string');
+  expect(typeof prefs.branchId).toBe('number');
+  expect(typeof prefs.branch_name).toBe('string');
+
+  // The reloads after the login, in their order, with the new bearer token.
+  const after = (await control.requests()).filter((r) => r.time >= login.time).map((r) => r.path);
+  const order = [
+    '/branch/by-lat-lng',
+    '/users/locations',
+    '/slider',
+    '/users/locations/active',
+    '/notification/not-seen',
+    '/cart/get-number-of-items',
+    '/main-categories',
+    '/top-deals',
+  ];
+  const seen = order.map((p) => after.findIndex((path) => path.endsWith(p)));
+  expect(seen.every((i) => i >= 0)).toBe(true);
+  expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+
+  // No token and no code in any line the app logged.
+  const secrets = [form.firebase_token, String(prefs.token), code];
+  for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
+test('an unknown number leads to the registration form in place of the code screen', async ({ page }) => {
+  const number = freshNumber();
+  await openSignIn(page);
+  await typeCode(page, await requestCode(page, number));
+  await expect(route(page, '/personal_information')).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, '/otp_screen')).toHaveCount(0);
+  await expect(route(page, '/input_number_screen')).toHaveCount(1);
+  expect((await storedPrefs(page)).token).toBeUndefined();
+});
+
+test('a blocked account sees the server message, is signed out and returns to sign-in', async ({
+  page,
+  control,
+}) => {
+  await openSignIn(page);
+  await typeCode(page, await requestCode(page, { typed: '0500000003', e164: '+966500000003' }));
+  await expect(page.getByRole('status')).toHaveText(
+    'This account has been suspended. Please contact the restaurant.',
+  );
+  await expect.poll(async () => (await control.requests('/api/en/logout')).length).toBe(1);
+  await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 15_000 });
+  const prefs = await storedPrefs(page);
+  for (const key of ['token', 'isLogin', 'phoneNumber', 'branch_name', 'branchId'])
+    expect(prefs[key]).toBeUndefined();
+});
+
+test('a wrong code shows a message, the spinner stops and the code screen stays', async ({
+  page,
+  control,
+}) => {
+  const number = freshNumber();
+  await addCustomer(control, number.e164);
+  await openSignIn(page);
+  const code = await requestCode(page, number);
+  await typeCode(page, code === '000000' ? '111111' : '000000');
+  await expect(page.getByRole('status')).toHaveText('Something Went Wrong');
+  const screen = route(page, '/otp_screen');
+  await expect(screen.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  expect(await control.requests('/api/en/login')).toHaveLength(0);
+  // The right code still works.
+  await typeCode(page, code);
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+});
+
+test('number entry in Arabic: right to left around a left-to-right number, invalid numbers start nothing', async ({
+  page,
+}) => {
+  await openSignIn(page, 'ar');
+  const screen = route(page, '/input_number_screen');
+  await expect(page.locator('.app-root')).toHaveAttribute('dir', 'rtl');
+  await expect(screen.getByText('أدخل رقم هاتفك')).toBeVisible();
+  const field = screen.getByLabel('رقم التليفون');
+  await expect(field).toHaveCSS('direction', 'ltr');
+
+  for (const typed of ['', '05012345', '0791234567']) {
+    await field.fill(typed);
+    await screen.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(screen.getByRole('alert')).toHaveText('Invalid phone number');
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  }
+  // Letters and a sixteenth digit are refused by the field.
+  await field.fill('');
+  await field.pressSequentially('05a0123456789012');
+  await expect(field).toHaveValue('050123456789012');
+  await expect(route(page, '/otp_screen')).toHaveCount(0);
+});
+
+test('"Guest" stores the guest and branch 2, loads its slider without a token and opens home', async ({
+  page,
+  control,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Guest' }).click();
+  await expect(route(page, '/home_page')).toBeVisible();
+  await expect(route(page, '/input_number_screen')).toHaveCount(0);
+  expect(await storedPrefs(page)).toMatchObject({ user_type: 'guest', branchId: 2 });
+  expect((await storedPrefs(page)).token).toBeUndefined();
+  const sliders = await control.requests('/api/en/slider');
+  expect(sliders.some((r) => r.query.branch_id === '2' && r.headers.authorization === undefined)).toBe(true);
+});
+
+test('sign-out clears the sign-in and leaves nothing of the customer on any screen', async ({
+  page,
+  control,
+}) => {
+  await openWithPrefs(page, {
+    language_code: 'en',
+    token: 'test-token-customer-1',
+    isLogin: true,
+    user_type: 'client',
+    id: 1,
+    phoneNumber: '+966500000001',
+    first_name: 'Sara',
+    lastName: 'Alqahtani',
+  });
+  const home = route(page, '/home_page');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  // Customer 1 has unseen notifications: the bell shows their count.
+  await expect(home.getByTestId('app-bar__bell-badge')).toHaveText('2');
+
+  await home.getByRole('button', { name: 'menu' }).click();
+  await page.getByText('logout', { exact: true }).click();
+  await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  const [logout] = await control.requests('/api/en/logout');
+  expect(logout.method).toBe('POST');
+  expect(logout.query.type).toBe('all');
+  expect(logout.headers.authorization).toBe('Bearer test-token-customer-1');
+  expect((logout.body as Record<string, string>).device_token).toMatch(/^web-/);
+  const prefs = await storedPrefs(page);
+  for (const key of ['token', 'isLogin', 'phoneNumber', 'branch_name', 'branchId'])
+    expect(prefs[key]).toBeUndefined();
+  expect(prefs).toMatchObject({ user_type: 'client', id: 1 });
+
+  // Looking around as a guest now shows nothing of customer 1.
+  const before = (await control.requests()).length;
+  await page.getByRole('button', { name: 'Guest' }).click();
+  const guestHome = route(page, '/home_page');
+  await expect(guestHome).toBeVisible();
+  await expect(guestHome.getByTestId('app-bar__bell-badge')).toHaveText('0');
+  await expect(guestHome.getByTestId('app-bar__basket-badge')).toHaveText('0');
+  const later = (await control.requests()).slice(before);
+  expect(
+    later.every((r) => r.headers.authorization === undefined || r.headers.authorization === 'Bearer '),
+  ).toBe(true);
+});

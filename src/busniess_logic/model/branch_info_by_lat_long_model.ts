@@ -1,0 +1,81 @@
+// The nearest-branch reply: the branch that serves the customer and its services.
+import { asBool, asInt, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+
+export class Data {
+  constructor(
+    readonly id?: number,
+    readonly name?: string,
+    readonly latitude?: string,
+    readonly longitude?: string,
+    readonly phoneNumber?: string,
+    readonly image?: string,
+    /** 1 when the branch offers carhop. */
+    readonly carHup?: number,
+    /** 1 when the branch offers self-pickup. */
+    readonly pickUp?: number,
+    /** 1 when the branch offers delivery. */
+    readonly delivery?: number,
+    readonly distance?: string,
+  ) {}
+
+  static fromJson(json: Record<string, JsonValue>): Data {
+    return new Data(
+      asInt(json.id),
+      asStr(json.name),
+      asStr(json.latitude),
+      asStr(json.longitude),
+      asStr(json.phone_number),
+      asStr(json.image),
+      asInt(json.car_hup),
+      asInt(json.pick_up),
+      asInt(json.delivery),
+      asStr(json.distance),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+      phone_number: this.phoneNumber ?? null,
+      image: this.image ?? null,
+      car_hup: this.carHup ?? null,
+      pick_up: this.pickUp ?? null,
+      delivery: this.delivery ?? null,
+      distance: this.distance ?? null,
+    };
+  }
+}
+
+export class BranchInfoByLatLongModel {
+  constructor(
+    readonly status?: boolean,
+    readonly statusNumber?: string,
+    readonly data?: Data,
+  ) {}
+
+  static fromJson(json: JsonValue): BranchInfoByLatLongModel {
+    const map = asObj(json) ?? {};
+    const data = asObj(map.data);
+    return new BranchInfoByLatLongModel(
+      asBool(map.status),
+      asStr(map.status_number),
+      data ? Data.fromJson(data) : undefined,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      status: this.status ?? null,
+      status_number: this.statusNumber ?? null,
+    };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}
+
+export function branchInfoByLatLongModelFromJson(text: string): BranchInfoByLatLongModel {
+  return BranchInfoByLatLongModel.fromJson(decodeJson(text));
+}

@@ -1,0 +1,58 @@
+// The cancelled orders ("/order/cancel"): whole-number totals and the reason.
+import type { JsonValue } from '../../constant/json';
+import { decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+import { envelopeOf, OrderListReply } from './under_process_model';
+
+type Json = Record<string, JsonValue>;
+
+export class Data {
+  constructor(
+    readonly id?: number,
+    readonly type?: string,
+    readonly status?: string,
+    readonly branchName?: string,
+    readonly totalPriceWithoutDelivery?: number,
+    readonly totalPrice?: number,
+    readonly receivedAt?: string,
+    /** Why the order was cancelled or rejected. */
+    readonly reason?: string,
+  ) {}
+
+  static fromJson(json: Json): Data {
+    return new Data(
+      intField(json, 'id'),
+      textField(json, 'type'),
+      textField(json, 'status'),
+      textField(json, 'branch_name'),
+      intField(json, 'total_price_without_delivery'),
+      intField(json, 'total_price'),
+      textField(json, 'received_at'),
+      textField(json, 'reason'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      type: orNull(this.type),
+      status: orNull(this.status),
+      branch_name: orNull(this.branchName),
+      total_price_without_delivery: orNull(this.totalPriceWithoutDelivery),
+      total_price: orNull(this.totalPrice),
+      received_at: orNull(this.receivedAt),
+      reason: orNull(this.reason),
+    };
+  }
+}
+
+export class CancelOrderModel extends OrderListReply<Data> {
+  static fromJson(value: JsonValue): CancelOrderModel {
+    const json = objectOf(value);
+    const [status, code] = envelopeOf(json);
+    return new CancelOrderModel(status, code, recordsField(json, 'data', Data.fromJson) ?? []);
+  }
+}
+
+export function cancelOrderModelFromJson(text: string): CancelOrderModel {
+  return CancelOrderModel.fromJson(decodeObject(text));
+}

@@ -1,0 +1,66 @@
+// The home slider's reply: the slides of a branch, in the order shown.
+import type { JsonValue } from '../../constant/json';
+import { boolField, decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+
+export class Data {
+  constructor(
+    readonly id?: number,
+    /** What a tap opens: "Category" or "Item". */
+    readonly type?: string,
+    readonly typeName?: string,
+    /** The id of the category or item to open. */
+    readonly typeId?: number,
+    readonly image?: string,
+  ) {}
+
+  static fromJson(json: Record<string, JsonValue>): Data {
+    return new Data(
+      intField(json, 'id'),
+      textField(json, 'type'),
+      textField(json, 'type-name'),
+      intField(json, 'type-id'),
+      textField(json, 'image'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      type: orNull(this.type),
+      'type-name': orNull(this.typeName),
+      'type-id': orNull(this.typeId),
+      image: orNull(this.image),
+    };
+  }
+}
+
+export class GetSliderByBranchId {
+  constructor(
+    readonly status?: boolean,
+    readonly statusNumber?: string,
+    readonly data?: readonly Data[],
+  ) {}
+
+  static fromJson(json: JsonValue): GetSliderByBranchId {
+    const map = objectOf(json);
+    return new GetSliderByBranchId(
+      boolField(map, 'status'),
+      textField(map, 'status_number'),
+      recordsField(map, 'data', Data.fromJson),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      status: orNull(this.status),
+      status_number: orNull(this.statusNumber),
+    };
+    if (this.data) out.data = this.data.map((d) => d.toJson());
+    return out;
+  }
+}
+
+/** Parses a whole slider body; throws when it is not such a reply. */
+export function getSliderByBranchIdModelFromJson(text: string): GetSliderByBranchId {
+  return GetSliderByBranchId.fromJson(decodeObject(text));
+}

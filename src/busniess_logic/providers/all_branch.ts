@@ -1,0 +1,115 @@
+// The branch list of an order type: the branch choice and the branch list page show it.
+import { settings } from '../../config/settings';
+import { ApiPaths } from '../../constant/api_paths';
+import { callApi, request } from '../../constant/http';
+import { logger } from '../../constant/logger';
+import { ShowMessage } from '../../constant/show_message';
+import { tableFor } from '../../localisation/app_localizations';
+import { type AllBranches, allBranchesFromJson } from '../../screens/branches/model/get_all_branches';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { type Data, GetAllBranchModel } from '../model/get_all_branch_model';
+
+/** Whether a page served securely would have `url` blocked as mixed content. */
+function blockedAsMixedContent(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return location.protocol === 'https:' && new URL(url, location.href).protocol === 'http:';
+  } catch {
+    return true;
+  }
+}
+
+export class AllBranch extends ChangeNotifier {
+  /** Set while a branch list is being fetched; the screens show a loading view meanwhile. */
+  isLoading = true;
+  /** The last accepted branch list. */
+  getAllBranchModel = new GetAllBranchModel();
+  /** The order type the held list answers; undefined while none is held. */
+  branchListType: number | undefined;
+  /** The older back-end's branch list; nothing shows it. */
+  allBranches: AllBranches[] = [];
+  /** Position of the row tapped last on the branch choice; undefined: none. */
+  selectedIndex: number | undefined;
+  #latestRequest = 0;
+
+  constructor() {
+    super();
+    void this.getAllBranches();
+  }
+
+  /** The held branches when they answer order `type`; none otherwise (a missing list counts as empty). */
+  listFor(type: number): readonly Data[] {
+    return this.branchListType === type ? (this.getAllBranchModel.data ?? []) : [];
+  }
+
+  /**
+   * Fetches the branches offering order `type` (1 carhop, 2 self-pickup). An
+   * accepted reply replaces the list. Whatever the outcome the busy flag comes
+   * down and listeners hear of it, so a refusal or a lost connection never
+   * leaves an endless loading view. Only the reply to the latest request counts;
+   * a failed one keeps the list held only when it is of the same type, and the
+   * customer is told.
+   */
+  async getAllBranch(lang: string, type: number): Promise<void> {
+    const ticket = ++this.#latestRequest;
+    this.isLoading = true;
+    const reply = await callApi('getAllBranch', ApiPaths.getAllBranch(lang, type));
+    if (ticket !== this.#latestRequest) return;
+    let kept = false;
+    if (reply.ok) {
+      try {
+        this.getAllBranchModel = GetAllBranchModel.fromJson(reply.body);
+        this.branchListType = type;
+        kept = true;
+      } catch (error) {
+        logger.error('branch list not read:', error);
+      }
+    }
+    if (!kept) {
+      if (this.branchListType !== type) {
+        this.getAllBranchModel = new GetAllBranchModel();
+        this.branchListType = undefined;
+      }
+      ShowMessage.showMessage(tableFor(lang).somethingWentWrong);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The older back-end's branch list, asked once at creation: best effort and
+   * silent. It never touches the busy flag, and a failure is only logged.
+   */
+  async getAllBranches(): Promise<void> {
+    const url = `${settings.oldApiBase}api/getAllBranches`;
+    if (blockedAsMixedContent(url)) {
+      logger.log('older branch list not asked: plain HTTP from a secure page');
+      return;
+    }
+    const reply = await request({ method: 'GET', url, header: 'none', judge: { kind: 'http200' } });
+    if (!reply.ok) {
+      logger.log('older branch list: Failed to load Data');
+      return;
+    }
+    try {
+      this.allBranches = allBranchesFromJson(reply.text);
+      this.notifyListeners();
+    } catch (error) {
+      logger.log(
+        'older branch list: Failed to load Data',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+  }
+
+  /** Frames the row at `index` on the branch choice. */
+  chanageColors(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Forgets the framed row, without telling listeners. */
+  clearSelection(): void {
+    this.selectedIndex = undefined;
+  }
+}

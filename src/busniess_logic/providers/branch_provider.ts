@@ -1,0 +1,56 @@
+// One branch for the branch page: its picture, name, telephone and position.
+import { ApiPaths } from '../../constant/api_paths';
+import { callApi } from '../../constant/http';
+import { logger } from '../../constant/logger';
+import { ShowMessage } from '../../constant/show_message';
+import { tableFor } from '../../localisation/app_localizations';
+import type { BuildContext } from '../../toolkit/build_context';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { BranchModelShow, branchModelShowModelFromJson } from '../model/deatlis_branch_modelss';
+
+export class BranchProvider extends ChangeNotifier {
+  /** The last accepted branch reply. */
+  branchModelShow = new BranchModelShow();
+  isLoading = false;
+  /** The branch asked for last. */
+  requestedBranchId: number | undefined;
+  /** True when the latest request ended without a usable reply. */
+  failed = false;
+  #latest = 0;
+  /** The branch the held reply answers. */
+  #heldFor: number | undefined;
+
+  /** The held branch when it is the one asked for last; none otherwise. */
+  get shownBranch(): BranchModelShow['data'] {
+    if (this.isLoading || this.failed) return undefined;
+    return this.#heldFor === this.requestedBranchId ? this.branchModelShow.data : undefined;
+  }
+
+  /**
+   * Loads one branch. The busy flag is set at once (the page opened in the same
+   * step draws its spinner) and always comes down; only the reply to the latest
+   * request is kept, and a failure is told to the customer. Never throws.
+   */
+  async getMainBranchShow(context: BuildContext, branchId: number): Promise<void> {
+    const ticket = ++this.#latest;
+    this.isLoading = true;
+    this.failed = false;
+    this.requestedBranchId = branchId;
+    let kept: BranchModelShow | undefined;
+    try {
+      const reply = await callApi('getBranch', ApiPaths.getBranch(context.localeName, branchId));
+      if (reply.ok) kept = branchModelShowModelFromJson(reply.text);
+      else if (reply.failure === 'refused') logger.log('branch refused:', reply.text);
+    } catch (error) {
+      logger.error('branch reply unreadable:', error instanceof Error ? error.message : String(error));
+    }
+    if (ticket !== this.#latest) return;
+    if (kept) {
+      this.branchModelShow = kept;
+      this.#heldFor = branchId;
+    } else ShowMessage.showMessage(tableFor(context.localeName).somethingWentWrong);
+    this.failed = kept === undefined;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

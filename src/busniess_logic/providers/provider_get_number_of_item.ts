@@ -1,0 +1,35 @@
+// The basket count that every app bar's basket badge shows; the back-end keeps
+// the basket, the app only its last count reply.
+import { ApiPaths } from '../../constant/api_paths';
+import { callApi } from '../../constant/http';
+import { bearerToken } from '../../constant/retrieve_token';
+import { SessionEvents } from '../../constant/session_events';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { NumberOfItemsModel } from '../model/number_of_items_model';
+
+export class ProviderGetNumberOfItem extends ChangeNotifier {
+  numberOfItemsModel = new NumberOfItemsModel();
+
+  constructor() {
+    super();
+    // A signed-out or deleted account leaves no basket count behind.
+    SessionEvents.onSessionEnded(() => {
+      this.numberOfItemsModel = new NumberOfItemsModel();
+      this.notifyListeners();
+    });
+  }
+
+  /** On "S200" keeps the reply and notifies; anything else (a failed request too) changes nothing. */
+  async getNumberOfItem(languageCode: string): Promise<void> {
+    const reply = await callApi('getCarNumberOfItem', ApiPaths.getCarNumberOfItem(languageCode));
+    if (!reply.ok) return;
+    this.numberOfItemsModel = NumberOfItemsModel.fromJson(reply.body);
+    this.notifyListeners();
+  }
+
+  /** The badge text: the held count, "0" for a guest or while no count is held. */
+  get countText(): string {
+    const count = this.numberOfItemsModel.data?.numberOfItems;
+    return bearerToken() === '' || count === undefined ? '0' : String(count);
+  }
+}

@@ -1,0 +1,4 @@
+// Registered in the provider list only; it holds nothing.
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+
+export class ShowProfile extends ChangeNotifier {}

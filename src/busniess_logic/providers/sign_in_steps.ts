@@ -1,0 +1,38 @@
+// What sign-in, registration and sign-out share: the push token as the back-end
+// takes it, the topic subscription, and set-up steps that never stop the set-up.
+import { logger } from '../../constant/logger';
+import { push } from '../../platform/push';
+
+/** The branch of a sign-in that found none, and of guest entry. */
+export const defaultBranchId = 2;
+
+/** The device's push token as the back-end takes it: the word null when there is none or it cannot be had. */
+export async function deviceTokenText(): Promise<string> {
+  try {
+    const token = await push().getToken();
+    return token === '' ? 'null' : token;
+  } catch {
+    return 'null';
+  }
+}
+
+/** Subscribes to the "users" topic without waiting; a failure is only logged. */
+export function subscribeToUsersTopic(): void {
+  push()
+    .subscribeToTopic('users')
+    .catch((error: unknown) => logger.error('topic subscription failed:', kindOf(error)));
+}
+
+/** What may be logged of a failure: its kind, never its text (which can carry a request or a reply). */
+export function kindOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Runs one step of a sign-in's set-up; its failure is logged and the set-up goes on. */
+export async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.error(`${name} failed:`, kindOf(error));
+  }
+}

@@ -1,0 +1,61 @@
+// The pages that the frame's entries open: the side rail, the app bar, the drawer
+// and the delivery header. Pages that the route table knows come from it, so the
+// rail opens whatever screen the table holds; the others load their own chunk
+// on first use.
+import type { ReactNode } from 'react';
+import type { Data as AboutUsData } from '../busniess_logic/model/about_us_model';
+import type { Data as TermsData } from '../busniess_logic/model/terms_model';
+import { lazyPage } from '../config/lazy_page';
+import { AppRoutes } from '../config/routes';
+import { PlainPage } from '../screens/plain/plain_page';
+
+function fromTable(name: string, args?: unknown): ReactNode {
+  return AppRoutes()[name](args);
+}
+
+const plain = (name: string): ReactNode => <PlainPage name={name} />;
+
+const languagePage = lazyPage<object>(() => import('../screens/language/language_page'), 'LanguagePage');
+const branchesPage = lazyPage<object>(() => import('../screens/branches/branches_page'), 'BranchesPage');
+const branchNameScreen = lazyPage<object>(
+  () => import('../screens/branches/branch_name_screen'),
+  'BranchNameScreen',
+);
+const selectBranchScreen = lazyPage<{ type: 1 | 2 }>(
+  () => import('../screens/select_branch/select_branch_screen'),
+  'SelectBranchScreen',
+);
+const deliveredToScreen = lazyPage<object>(
+  () => import('../screens/delivered_from/screen/delivered_to'),
+  'DeliveredToScreen',
+);
+const saerchScreenView = lazyPage<object>(
+  () => import('../screens/search/saerch_screen_view'),
+  'SaerchScreenView',
+);
+
+/** Page builders, one per screen the frame leads to. */
+export const FramePages = {
+  mainHome: (): ReactNode => fromTable('/home_page'),
+  orderScreen: (): ReactNode => fromTable('/orderScreen'),
+  myPointsScreen: (): ReactNode => fromTable('/MyPointsScreen'),
+  favoritesScreenView: (): ReactNode => fromTable('/FavoritesScreenView'),
+  myProfile: (): ReactNode => fromTable('/my_profile'),
+  /** "" from the side rail (no back arrow), "appBar" from the app bar (a back arrow). */
+  myBasket: (text: string): ReactNode => (text === '' ? fromTable('/my_basket_page') : plain('MyBasket')),
+  notificationPage: (): ReactNode => plain('NotificationPage'),
+  sharedCodeScreen: (): ReactNode => plain('SharedCodeScreen'),
+  contactUs: (): ReactNode => plain('ContactUs'),
+  connectWithUs: (): ReactNode => plain('ConnectWithUs'),
+  languagePage: (): ReactNode => languagePage({}),
+  branchesPage: (): ReactNode => branchesPage({}),
+  branchNameScreen: (): ReactNode => branchNameScreen({}),
+  /** `type`: 1 carhop, 2 self-pickup. */
+  selectBranchScreen: (type: 1 | 2): ReactNode => selectBranchScreen({ type }),
+  deliveredToScreen: (): ReactNode => deliveredToScreen({}),
+  saerchScreenView: (): ReactNode => saerchScreenView({}),
+  /** Each information page gets the content the holder has when it opens (none before a load succeeded). */
+  aboutUsScreen: (_data: AboutUsData | undefined): ReactNode => plain('AboutUsScreen'),
+  termsScreen: (_data: readonly TermsData[] | undefined): ReactNode => plain('TermsScreen'),
+  instructionAndLaws: (_data: readonly string[] | undefined): ReactNode => plain('InstructionAndLaws'),
+};

@@ -1,0 +1,6 @@
+import './constant.css';
+
+/** An empty box 5 % of the screen width wide. */
+export function MyWidthSizedBox() {
+  return <span className="my-width-sized-box" />;
+}

@@ -1,0 +1,33 @@
+// The end of a customer's session. Every holder that keeps one customer's data in
+// memory (addresses, orders, points, notifications, the basket count, the sharing
+// code, open sockets) listens here and empties itself, so that nothing of the
+// previous customer is left on any screen.
+import { logger } from './logger';
+
+/** Why the session ended. */
+export type SessionEndReason = 'signOut' | 'accountDeleted' | 'otherCustomer';
+
+type Listener = (reason: SessionEndReason) => void;
+
+const listeners = new Set<Listener>();
+
+export const SessionEvents = {
+  /** Calls `listener` at every end of a session; returns the function that stops it. */
+  onSessionEnded(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Tells every listener, in the order they joined; one that throws does not stop the rest. */
+  endSession(reason: SessionEndReason): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(reason);
+      } catch (error) {
+        logger.error('session-end listener failed:', error instanceof Error ? error.name : 'error');
+      }
+    }
+  },
+};

@@ -1,0 +1,213 @@
+// Where a delivery goes: the saved addresses with the active one marked. A tap
+// makes another one active, the bin deletes one, "Another Location" adds one,
+// and "Continue" switches the app to delivery from the branch found last.
+import { type ReactNode, useRef, useState } from 'react';
+import { BinIcon } from '../../../auth/account_icons';
+import { rememberFlowPage } from '../../../auth/map/address_flow';
+import type { Locations } from '../../../busniess_logic/model/get_locations_model';
+import { ChangeBranchByLatLong } from '../../../busniess_logic/providers/change_branch_by_lat_long';
+import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
+import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_category';
+import { MapConfigure } from '../../../busniess_logic/providers/map_configure';
+import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
+import { step } from '../../../busniess_logic/providers/sign_in_steps';
+import { lazyPage } from '../../../config/lazy_page';
+import { ActionButton } from '../../../constant/action_button';
+import { setCurrentBranchName } from '../../../constant/current_values';
+import { assetPath } from '../../../constant/image_in_asset';
+import { AppLocalizations } from '../../../localisation/app_localizations';
+import { preferences } from '../../../platform/preferences';
+import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
+import { pageRoute } from '../../../toolkit/navigator';
+import { read, useWatch } from '../../../toolkit/provider_registry';
+import { Spinner } from '../../../toolkit/spinner';
+import { w } from '../../../toolkit/units';
+import { HomeProvider } from '../../home_page/provider/home_provider';
+import './delivered_to.css';
+
+const AddAnotherLocationPage = lazyPage(
+  () => import('../../../auth/map/add_another_location_screen'),
+  'AddAnotherLocationScreen',
+);
+
+const decimal = /^-?\d+(?:\.\d+)?$/;
+
+/** A saved address's coordinate as a number, or none when it does not read as one. */
+function degrees(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  return trimmed !== undefined && decimal.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** One framed, tappable card of the list. */
+export function CustomButtonLocation(props: {
+  text: string;
+  borderColor: string;
+  onTap: () => void;
+  leading?: ReactNode;
+  elevated?: boolean;
+  current?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`address-card${props.elevated ? ' address-card--raised' : ''}`}
+      style={{ borderColor: props.borderColor }}
+      aria-current={props.current ? 'true' : undefined}
+      onClick={props.onTap}
+    >
+      {props.leading}
+      <span className="address-card__text">{props.text}</span>
+    </button>
+  );
+}
+
+/** Makes the tapped address the active one, after finding the branch nearest to it. */
+async function chooseAddress(context: BuildContext, index: number, location: Locations): Promise<void> {
+  const rows = read(ChangeBranchByLatLong);
+  rows.chanageColors(index);
+  const latitude = degrees(location.lat);
+  const longitude = degrees(location.lng);
+  if (latitude === undefined || longitude === undefined || location.id === undefined) return;
+  rows.setLat(latitude);
+  rows.setLong(longitude);
+  await read(CreateOrderProvider).getBranchLatLong(context.localeName, latitude, longitude);
+  await read(MapConfigure).updateLocation(context, String(location.id));
+}
+
+/** Delivery from the branch found last: stored, the basket emptied, the catalogue reloaded, home on top. */
+async function continueToDelivery(context: BuildContext): Promise<void> {
+  const lang = context.localeName;
+  const prefs = preferences();
+  await prefs.ready();
+  const orders = read(CreateOrderProvider);
+  orders.setTypeOrder(3);
+  const branch = orders.branchInfoByLatLongModel.data;
+  if (branch?.id === undefined) return;
+  void prefs.setInt('branchId', branch.id);
+  void prefs.setString('branch_name', branch.name ?? '');
+  setCurrentBranchName(prefs.getString('branch_name'));
+  const branchId = prefs.getInt('branchId') ?? branch.id;
+  const catalogue = read(GetAllCategory);
+  await step('basket count', () => read(ProviderGetNumberOfItem).getNumberOfItem(lang));
+  await step('active address', () => read(MapConfigure).getLocationsActive());
+  await step('main categories', () => catalogue.getAllMainCategories(lang, branchId));
+  void context.navigator.pushNamed('/home_page');
+  await step('empty basket', () => orders.deleteAllItems(lang, context));
+  await step('slider', () => read(HomeProvider).getSliderByBranch(context, branchId));
+  await step('special offers', () => catalogue.getSpecialOffer(lang, branchId));
+  await step('top deals', () => catalogue.getTopDeals(lang, branchId, orders.typeOrder));
+}
+
+export function DeliveredToScreen() {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const addresses = useWatch(MapConfigure);
+  useWatch(ChangeBranchByLatLong);
+  useWatch(CreateOrderProvider);
+  const catalogue = useWatch(GetAllCategory);
+  // This page, remembered so that a saved new address returns below it.
+  useState(() => rememberFlowPage('list', context.navigator.top));
+  const continuing = useRef(false);
+  const deleting = useRef(new Set<number>());
+  const [, setDeletes] = useState(0);
+
+  const onContinue = () => {
+    if (continuing.current) return;
+    continuing.current = true;
+    void continueToDelivery(context).finally(() => {
+      continuing.current = false;
+    });
+  };
+
+  const onDelete = (id: number) => {
+    if (deleting.current.has(id)) return;
+    deleting.current.add(id);
+    setDeletes((n) => n + 1);
+    void read(ChangeBranchByLatLong)
+      .deleteLocation(context.localeName, id, context)
+      .finally(() => {
+        deleting.current.delete(id);
+        setDeletes((n) => n + 1);
+      });
+  };
+
+  const openMap = () => {
+    const route = pageRoute(() => <AddAnotherLocationPage />);
+    void context.navigator.push(route);
+    rememberFlowPage('map', route);
+  };
+
+  const locations = addresses.getLocationsModel.data?.locations ?? [];
+
+  return (
+    <div className="delivered-to">
+      <header className="delivered-to__bar">
+        <button
+          type="button"
+          className="delivered-to__back"
+          aria-label="Back"
+          onClick={() => context.navigator.maybePop()}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
+          </svg>
+        </button>
+      </header>
+      <main className="delivered-to__list">
+        <img className="delivered-to__logo" src={assetPath('pqIconss.png')} alt="" width={200} height={190} />
+        <h1 className="delivered-to__heading">{texts.chooseTheAddressYouWantYourFoodToBeDelivered}</h1>
+        <div className="delivered-to__gap2" />
+        {addresses.loadingUpdateLocation ? (
+          <div className="delivered-to__wait">
+            <Spinner />
+          </div>
+        ) : (
+          <ul className="delivered-to__rows">
+            {locations.map((location, index) => {
+              const active = location.active === 1;
+              return (
+                <li key={location.id ?? `row-${index}`} className="delivered-to__row">
+                  <CustomButtonLocation
+                    text={location.title ?? ''}
+                    borderColor={active ? 'var(--primary, #000)' : '#000'}
+                    current={active}
+                    onTap={() => void chooseAddress(context, index, location)}
+                  />
+                  {location.active === 0 && location.id !== undefined ? (
+                    <button
+                      type="button"
+                      className="delivered-to__delete"
+                      aria-label={`${texts.delete} ${location.title ?? ''}`}
+                      disabled={deleting.current.has(location.id)}
+                      onClick={() => location.id !== undefined && onDelete(location.id)}
+                    >
+                      <BinIcon size={24} />
+                    </button>
+                  ) : null}
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <div className="delivered-to__gap1" />
+        <div className="delivered-to__gap1" />
+        <CustomButtonLocation
+          text={texts.anotherLocation}
+          borderColor="#000"
+          elevated
+          leading={<span className="address-card__plus">+</span>}
+          onTap={openMap}
+        />
+        <div className="delivered-to__gap2" />
+        <div className="delivered-to__continue">
+          {catalogue.isLoading ? (
+            <Spinner />
+          ) : (
+            <ActionButton height={w(1.3)} width={90} label={texts.continue} onPressed={onContinue} />
+          )}
+        </div>
+        <div className="delivered-to__gap3" />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// What the home screen needs of the other parts of the app: the order type and
+// the nearest branch, the two badge counts, the active address and the saved
+// addresses, the device position and the favourites.
+import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
+import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provider';
+import { LocationProvider } from '../../busniess_logic/providers/location_provider';
+import { MapConfigure } from '../../busniess_logic/providers/map_configure';
+import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
+import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { logger } from '../../constant/logger';
+import { bearerToken } from '../../constant/retrieve_token';
+import { geolocation } from '../../platform/geolocation';
+import { pushPermission } from '../../platform/push_messages';
+import type { BuildContext } from '../../toolkit/build_context';
+import { useWatch } from '../../toolkit/provider_registry';
+
+export { currentOrderType } from './order_type';
+
+/** The nearest branch's "delivery" flag; undefined when no nearest-branch record is held. */
+export function nearestBranchDelivery(context: BuildContext): number | undefined {
+  const data = context.read(CreateOrderProvider).branchInfoByLatLongModel.data;
+  return data === undefined ? undefined : (data.delivery ?? 0);
+}
+
+/** A badge's text: "0" for a guest or before the count is loaded, otherwise the count. */
+export function badgeText(count: number | undefined): string {
+  return bearerToken() === '' || count === undefined ? '0' : String(count);
+}
+
+export function unseenNotificationCount(context: BuildContext): number | undefined {
+  return context.read(NotificationProvider).notificationNotSeenModel.data?.notSeen;
+}
+
+export function basketCount(context: BuildContext): number | undefined {
+  return context.read(ProviderGetNumberOfItem).numberOfItemsModel.data?.numberOfItems;
+}
+
+export async function reloadUnseenNotifications(context: BuildContext): Promise<void> {
+  await context.read(NotificationProvider).getNotSeenNotification(context.localeName);
+}
+
+export async function loadActiveAddress(context: BuildContext): Promise<void> {
+  await context.read(MapConfigure).getLocationsActive();
+}
+
+export async function loadAddresses(context: BuildContext): Promise<void> {
+  await context.read(MapConfigure).getLocations();
+}
+
+export async function loadFavorites(context: BuildContext, branch: number, type: number): Promise<void> {
+  await context.read(FavoriteProvider).getFavorite(context.localeName, branch, type);
+}
+
+/** Starts a position fetch; its failure is only logged. */
+export function startPositionFetch(context: BuildContext): void {
+  context
+    .read(LocationProvider)
+    .setCurrentLocation()
+    .catch((error: unknown) => logger.log('position not read:', String(error)));
+}
+
+/** Asks for the location and the notification permissions together; the answers do not matter. */
+export async function askPermissions(): Promise<void> {
+  await Promise.allSettled([geolocation().requestPermission(), pushPermission().request()]);
+}
+
+/**
+ * Re-renders the home screen when the order holder or the notification holder
+ * notifies; the basket count is read at each rebuild without being followed.
+ */
+export function useHomeFollows(): void {
+  useWatch(CreateOrderProvider);
+  useWatch(NotificationProvider);
+}

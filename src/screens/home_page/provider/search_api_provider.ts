@@ -1,0 +1,68 @@
+// Item search for the saved branch: the text being searched and the reply to it.
+// Every search is numbered and only the reply to the latest is kept, so the
+// results shown always answer the text in the field.
+import { ApiPaths } from '../../../constant/api_paths';
+import { callApi } from '../../../constant/http';
+import { logger } from '../../../constant/logger';
+import { type PreferencesPort, preferences } from '../../../platform/preferences';
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { SearchModelItem, searchModelItemModelFromJson } from '../model/search_model_new';
+
+export class SearchApiProvider extends ChangeNotifier {
+  /** The reply to the latest search; empty (no list) at start and after a failed search. */
+  searchModelItem = new SearchModelItem();
+  /** The text the next search sends. */
+  searchText = '';
+  preferences: PreferencesPort | undefined;
+  /** True while the latest search runs. */
+  isSearching = false;
+
+  #latest = 0;
+
+  /** The field's change handler. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  /** Forgets the text (the screen opens and closes with an empty field). No notification. */
+  clearSearchText(): void {
+    this.searchText = '';
+  }
+
+  /**
+   * Searches the saved branch's items for the held text. A reply that comes
+   * after a newer search started is dropped; a failed or unreadable reply to
+   * the latest search shows as no results. Never throws.
+   */
+  async searchGarageMethod(lang: string, orderType: number): Promise<void> {
+    const ticket = ++this.#latest;
+    const text = this.searchText;
+    this.isSearching = true;
+    this.notifyListeners();
+    let found = new SearchModelItem();
+    try {
+      const prefs = preferences();
+      await prefs.ready();
+      this.preferences = prefs;
+      const branchId = prefs.getInt('branchId') ?? 0;
+      const reply = await callApi('searchItem', ApiPaths.searchItem(lang, text, branchId, orderType));
+      if (ticket !== this.#latest) return;
+      if (reply.ok) {
+        try {
+          found = searchModelItemModelFromJson(reply.text);
+        } catch (error) {
+          logger.error('search reply unreadable:', error instanceof Error ? error.message : String(error));
+        }
+      }
+    } catch (error) {
+      logger.error('search failed:', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (ticket === this.#latest) {
+        this.searchModelItem = found;
+        this.isSearching = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,261 @@
+// The item details page: the item's picture, name, allergy icons, price,
+// description and points; the quantity, the add-on groups and a note; and
+// "Add To Cart", which posts exactly the item shown, with what is chosen on it.
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ShowItemDetailsNews } from '../../busniess_logic/model/show_item_details_news';
+import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
+import { amountText, halalasText } from '../../constant/json';
+import { bearerToken } from '../../constant/retrieve_token';
+import { AppLocalizations } from '../../localisation/app_localizations';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { subscribeTo } from '../../toolkit/change_notifier';
+import type { NavigatorState, Route } from '../../toolkit/navigator';
+import { NetworkImage } from '../../toolkit/network_image';
+import { useWatch } from '../../toolkit/provider_registry';
+import { Spinner } from '../../toolkit/spinner';
+import { addToCart } from './add_to_cart';
+import { hasOffer, totalHalalas } from './item_price';
+import { loadItemDetails } from './open_item_details';
+import { ProvderAddonsP } from './provider/provder_addons_p';
+import { AddonGroup } from './widget/addon_group';
+import { ItemFrame } from './widget/item_frame';
+import { MyIconButton } from './widget/my_icon_button';
+import './item_details.css';
+
+export interface DeatilsOrderProps {
+  /** The item this page was opened for; it shows and adds nothing else. */
+  itemId: number;
+  branch: number;
+  type: number;
+  /** This page's own route, closed after a successful add. */
+  route?: Route;
+}
+
+/** Whether `route` is the page on top (dialogs above it do not count). */
+function useIsTopPage(navigator: NavigatorState, route: Route | undefined): boolean {
+  const get = () => {
+    if (!route) return true;
+    const pages = navigator.stack.filter((r) => r.kind === 'page');
+    return pages[pages.length - 1] === route;
+  };
+  return useSyncExternalStore(subscribeTo(navigator), get, get);
+}
+
+function GiftIcon() {
+  return (
+    <svg className="item-details__gift" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M20 7h-2.2A3 3 0 0 0 12 3.8 3 3 0 0 0 6.2 7H4a1 1 0 0 0-1 1v3a1 1 0 0 0 1 1h1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8h1a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1zm-5-2a1 1 0 1 1 0 2h-2V6a1 1 0 0 1 2-1zM9 5a1 1 0 0 1 1 1v1H8a1 1 0 1 1 1-2zm2 15H7v-8h4v8zm0-10H5V9h6v1zm6 10h-4v-8h4v8zm2-10h-6V9h6v1z"
+      />
+    </svg>
+  );
+}
+
+function PriceLine({ item, texts }: { item: ShowItemDetailsNews; texts: AppLocalizations }) {
+  if (!hasOffer(item)) {
+    return <p className="item-details__price">{`${amountText(item.price)} ${texts.sar}`}</p>;
+  }
+  return (
+    <p className="item-details__price">
+      <s className="item-details__old-price">{`${amountText(item.price)} ${texts.sar}`}</s>
+      <span className="item-details__offer-price">{`${amountText(item.priceWithOffer)} ${texts.sar}`}</span>
+    </p>
+  );
+}
+
+function AddButton({
+  item,
+  context,
+  route,
+  texts,
+  ready,
+}: {
+  item: ShowItemDetailsNews;
+  context: BuildContext;
+  route: Route | undefined;
+  texts: AppLocalizations;
+  ready: boolean;
+}) {
+  const catalogue = useWatch(GetAllCategory);
+  const addons = useWatch(ProvderAddonsP);
+  // Set on the first tap, before anything is awaited: further taps are ignored until the add ends.
+  const inFlight = useRef(false);
+  const [adding, setAdding] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (bearerToken() === '') {
+    return (
+      <button
+        type="button"
+        className="item-details__add"
+        onClick={() => void addToCart(context, item, route)}
+      >
+        <span>{texts.addToCart}</span>
+        <span>{`${amountText(item.price)} SR`}</span>
+      </button>
+    );
+  }
+  if (!ready || catalogue.isRegistering || adding) {
+    return (
+      <div className="item-details__add-wait">
+        <Spinner size={30} label={texts.addToCart} />
+      </div>
+    );
+  }
+  const total = totalHalalas(item, addons.radioSumHalalas, addons.checkboxSumHalalas, catalogue.quantity);
+  const totalText = total === undefined ? amountText(item.price) : halalasText(total);
+  const onTap = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setAdding(true);
+    try {
+      await addToCart(context, item, route);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setAdding(false);
+    }
+  };
+  return (
+    <button type="button" className="item-details__add" onClick={() => void onTap()}>
+      <span>{texts.addToCart}</span>
+      <span className="item-details__add-price">
+        {hasOffer(item) && (
+          <s className="item-details__old-price">{`${amountText(item.price)} ${texts.sar}`}</s>
+        )}
+        <span className="item-details__total">{`${totalText} ${texts.sar}`}</span>
+      </span>
+    </button>
+  );
+}
+
+function ItemBody({
+  item,
+  props,
+  context,
+}: {
+  item: ShowItemDetailsNews;
+  props: DeatilsOrderProps;
+  context: BuildContext;
+}) {
+  const catalogue = useWatch(GetAllCategory);
+  const addons = useWatch(ProvderAddonsP);
+  const texts = AppLocalizations.of(context);
+  const arabic = texts.localeName === 'ar';
+  const addonsReady = addons.isReadyFor(props.itemId);
+
+  return (
+    <div className="item-details__scroll">
+      <NetworkImage className="item-details__picture" src={item.image} fit="cover" alt={item.nameEn ?? ''} />
+      <h1 className={arabic ? 'item-details__name item-details__name--ar' : 'item-details__name'}>
+        {(arabic ? item.nameAr : item.nameEn) ?? ''}
+      </h1>
+      {item.foodAllergies.length > 0 && (
+        <div className="item-details__allergies">
+          {item.foodAllergies.map((icon, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the item and may name one icon twice
+            <NetworkImage key={`${i}-${icon}`} className="item-details__allergy" src={icon} fit="contain" />
+          ))}
+        </div>
+      )}
+      <PriceLine item={item} texts={texts} />
+      <p className="item-details__description">{(arabic ? item.descriptionAr : item.descriptionEn) ?? ''}</p>
+      {item.point && (
+        <p className="item-details__points">
+          <GiftIcon />
+          <span>{`${item.point.value ?? ''} PTS`}</span>
+        </p>
+      )}
+      <div className="item-details__quantity">
+        <span className="item-details__quantity-label">{texts.quantity}</span>
+        <span className="item-details__stepper">
+          <MyIconButton icon="-" label="-" onPressed={() => catalogue.setMuinsCounter()} />
+          <span className="item-details__count" data-testid="quantity">
+            {catalogue.quantity}
+          </span>
+          <MyIconButton icon="+" label="+" onPressed={() => catalogue.setPlusCounter()} />
+        </span>
+      </div>
+      <div className="item-details__groups">
+        {addons.loadFailed ? (
+          <p className="item-details__message">{texts.somethingWentWrong}</p>
+        ) : !addonsReady ? (
+          <div className="item-details__groups-wait">
+            <Spinner />
+          </div>
+        ) : (
+          addons.groups.map((group, i) => (
+            <AddonGroup
+              key={group.id ?? `g${i}`}
+              group={group}
+              groupIndex={i}
+              holder={addons}
+              texts={texts}
+              arabic={arabic}
+            />
+          ))
+        )}
+      </div>
+      <label className="item-details__note">
+        <span className="item-details__note-label">{texts.specialInstructions}</span>
+        <textarea
+          rows={3}
+          value={catalogue.specialInstructions ?? ''}
+          onChange={(e) => catalogue.setSpecialInstructions(e.target.value)}
+        />
+      </label>
+      {!addons.loadFailed && (
+        <AddButton item={item} context={context} route={props.route} texts={texts} ready={addonsReady} />
+      )}
+    </div>
+  );
+}
+
+export function DeatilsOrder(props: DeatilsOrderProps) {
+  const context = useBuildContext();
+  const catalogue = useWatch(GetAllCategory);
+  const addons = useWatch(ProvderAddonsP);
+  const texts = AppLocalizations.of(context);
+  const isTop = useIsTopPage(context.navigator, props.route);
+
+  // Another item's page opened over this one holds the shared state now: once
+  // this page is on top again, it loads its own item afresh.
+  const otherItemHeld = catalogue.requestedItemId !== props.itemId && !catalogue.isLoading;
+  useEffect(() => {
+    if (isTop && otherItemHeld) void loadItemDetails(context, props.itemId, props.branch, props.type);
+  }, [isTop, otherItemHeld, context, props.itemId, props.branch, props.type]);
+
+  const onBack = () => {
+    addons.clearSelection();
+    if (props.route) context.navigator.removeRoute(props.route);
+    else context.navigator.maybePop();
+  };
+
+  const item = catalogue.itemDetails[0];
+  let body: ReactNode;
+  const waiting = catalogue.isLoading || otherItemHeld;
+  if (waiting) {
+    body = (
+      <div className="item-details__wait">
+        <Spinner />
+      </div>
+    );
+  } else if (!catalogue.itemDetailsReady) {
+    body = <p className="item-details__message">{texts.somethingWentWrong}</p>;
+  } else if (!item) {
+    body = <p className="item-details__message">{texts.itemNotAvailable}</p>;
+  } else {
+    body = <ItemBody item={item} props={props} context={context} />;
+  }
+  return (
+    <ItemFrame context={context} onBack={onBack} showHeader={!waiting}>
+      {body}
+    </ItemFrame>
+  );
+}

@@ -1,0 +1,202 @@
+// The branch choice for carhop and self-pickup: the branches of that service,
+// a tap that frames one, and "Continue", which asks before the basket is emptied.
+// A tap only records the choice on this screen; nothing of the app's state
+// changes until the customer confirms.
+import { useRef, useState } from 'react';
+import type { Data } from '../../busniess_logic/model/get_all_branch_model';
+import { AllBranch } from '../../busniess_logic/providers/all_branch';
+import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
+import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
+import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
+import { themeOne } from '../../config/themes_page';
+import { ActionButton } from '../../constant/action_button';
+import { customAppBar } from '../../constant/app_bar';
+import { assetPath } from '../../constant/image_in_asset';
+import { mainColorCss } from '../../constant/my_colors';
+import { Scaffold } from '../../constant/scaffold';
+import { ShowMessage } from '../../constant/show_message';
+import { AppLocalizations } from '../../localisation/app_localizations';
+import { MyParent } from '../../my_parent';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { showDialog } from '../../toolkit/navigator';
+import { useWatch } from '../../toolkit/provider_registry';
+import { Spinner } from '../../toolkit/spinner';
+import { type BranchChoice, confirmBranch, type PickupType } from './confirm_branch';
+import './select_branch.css';
+
+/** One row: the branch name and its distance, framed when it is the chosen one. */
+export function SelectListBranchName({
+  name,
+  distance,
+  framed,
+  onTap,
+}: {
+  name: string;
+  distance: string;
+  framed: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={framed ? 'select-branch__row select-branch__row--framed' : 'select-branch__row'}
+      aria-pressed={framed}
+      onClick={onTap}
+    >
+      <span className="select-branch__slot" />
+      <span className="select-branch__name">{name}</span>
+      <span className="select-branch__distance">{distance}</span>
+    </button>
+  );
+}
+
+function ConfirmDialog({
+  context,
+  type,
+  choice,
+  close,
+}: {
+  context: BuildContext;
+  type: PickupType;
+  choice: BranchChoice;
+  close: () => void;
+}) {
+  const texts = AppLocalizations.of(context);
+  const order = useWatch(CreateOrderProvider);
+  // Set on the first press, before anything is awaited: the confirmation runs once.
+  const started = useRef(false);
+  const [running, setRunning] = useState(false);
+
+  const onContinue = async () => {
+    if (started.current) return;
+    started.current = true;
+    setRunning(true);
+    const switched = await confirmBranch(context, type, choice);
+    close();
+    if (switched) void context.navigator.pushNamed('/home_page');
+  };
+
+  return (
+    <div className="select-branch__dialog">
+      <p className="select-branch__dialog-text">{texts.allItemsInYourBasketWillBeDeleted}</p>
+      <div className="select-branch__dialog-actions">
+        <button
+          type="button"
+          className="select-branch__dialog-button"
+          style={{ color: mainColorCss }}
+          disabled={running}
+          onClick={close}
+        >
+          {texts.cancelLower}
+        </button>
+        {running || order.isRegistering ? (
+          <span className="select-branch__dialog-wait">
+            <Spinner size={24} label={texts.continue} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="select-branch__dialog-button select-branch__dialog-button--go"
+            onClick={() => void onContinue()}
+          >
+            {texts.continue}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SelectBranchScreen({ type }: { type: PickupType }) {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const branches = useWatch(AllBranch);
+  const notifications = useWatch(NotificationProvider);
+  // A row framed on an earlier visit is no choice: every visit starts with none.
+  useState(() => branches.clearSelection());
+  /** The branch tapped on this visit. */
+  const [chosen, setChosen] = useState<Data | undefined>(undefined);
+  const list = branches.listFor(type);
+
+  const back = () => {
+    context.read(GetAllCategory).typeOrderIndex = 0;
+    context.navigator.maybePop();
+  };
+
+  const onContinue = () => {
+    const still = chosen === undefined ? undefined : list.find((b) => b.id === chosen.id);
+    if (branches.selectedIndex === undefined || still?.id === undefined) {
+      ShowMessage.showMessage(texts.pleaseSelectBranch, { backgroundColor: themeOne().primaryCss });
+      return;
+    }
+    const choice: BranchChoice = {
+      id: still.id,
+      name: still.name,
+      latitude: still.latitude,
+      longitude: still.longitude,
+    };
+    showDialog<void>(context.navigator, (close) => (
+      <ConfirmDialog context={context} type={type} choice={choice} close={() => close()} />
+    ));
+  };
+
+  return (
+    <MyParent>
+      <Scaffold
+        appBar={customAppBar(
+          '',
+          0,
+          true,
+          context,
+          back,
+          true,
+          false,
+          true,
+          notifications.notSeenText,
+          false,
+          '',
+        )}
+      >
+        {branches.isLoading ? (
+          <div className="select-branch__wait">
+            <Spinner label={texts.selectBranch} />
+          </div>
+        ) : (
+          <div className="select-branch">
+            <img
+              className="select-branch__logo"
+              src={assetPath('pqIconss.png')}
+              alt=""
+              width={200}
+              height={250}
+            />
+            <h2 className="select-branch__heading">{texts.selectBranch}</h2>
+            <div className="select-branch__list" data-testid="branch-list">
+              {list.map((branch, index) => (
+                <SelectListBranchName
+                  key={branch.id ?? `row-${index}`}
+                  name={branch.name ?? ''}
+                  distance={branch.distance ?? ''}
+                  framed={index === branches.selectedIndex && chosen !== undefined && branch.id === chosen.id}
+                  onTap={() => {
+                    setChosen(branch);
+                    branches.chanageColors(index);
+                  }}
+                />
+              ))}
+            </div>
+            <div className="select-branch__continue">
+              <ActionButton
+                height={7}
+                width={20}
+                label={texts.continue}
+                fillColor="#fff"
+                onPressed={onContinue}
+              />
+            </div>
+          </div>
+        )}
+      </Scaffold>
+    </MyParent>
+  );
+}
