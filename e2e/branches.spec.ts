@@ -223,6 +223,23 @@ test.describe('the branch choice', () => {
     for (const row of await rows(page).all()) expect(await framed(row)).toBe('false');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page)).toHaveText('Please Select Branch');
+
+    // The browser's back, from the chooser and from its open dialog, changes nothing either.
+    await rows(page).nth(1).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(chooser(page)).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(home(page).getByTestId('delivered-from')).toHaveText('Delivered From : Olaya Branch');
+    await expect(home(page).getByTestId('delivered-to')).not.toContainText('Carhop');
+    expect(await stored(page, 'branchId')).toBe(2);
+    expect(await stored(page, 'branch_name')).toBe('Olaya Branch');
+    expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
+    expect(await asked(control, '/api/en/cart/delete')).toEqual([]);
   });
 
   test('a refused branch list ends its spinner with a message', async ({ page, control }) => {

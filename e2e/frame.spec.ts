@@ -229,6 +229,39 @@ test.describe('the app bar and the drawer', () => {
     await expect(drawerPanel(page).locator('.list-tile-in-drawer').last()).toHaveText('logout');
   });
 
+  test('back leaves a page opened from the drawer, then closes the drawer, then stays home', async ({
+    page,
+  }) => {
+    await openHomeSignedIn(page);
+    await openDrawer(page);
+    await drawerPanel(page).getByRole('button', { name: 'Connect With Us' }).click();
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(drawerPanel(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(rail(page)).toBeVisible();
+  });
+
+  test('a dialog lies over the whole page, its bars and its rail included', async ({ page }) => {
+    await openHomeAsGuest(page);
+    await appBar(page).locator('.app-bar__bell').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // Hit-testing follows the painting order once the covered page takes pointers again.
+    const topmost = await page.evaluate(() => {
+      for (const e of document.querySelectorAll('[inert]')) e.removeAttribute('inert');
+      return ['.my-parent__rail', '.app-bar__basket', '.custom-container'].map((selector) => {
+        const box = document.querySelectorAll(selector)[0].getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.getAttribute('data-testid');
+      });
+    });
+    expect(topmost).toEqual(['modal-barrier', 'modal-barrier', 'modal-barrier']);
+  });
+
   test('the bell opens the notifications on top and loads them', async ({ page, control }) => {
     await openHomeSignedIn(page);
     await appBar(page).locator('.app-bar__bell').click();
@@ -316,6 +349,38 @@ test.describe('the delivery header', () => {
       await to.click();
       await expect.poll(() => apiRequests(control)).toContain('GET /api/en/branch?type=1');
     });
+  });
+
+  test.describe('a long branch name', () => {
+    test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+    for (const [lang, name] of [
+      ['en', 'The Very Long Named Branch Of King Fahd Road North Riyadh Olaya District Tower'],
+      ['ar', 'فرع طريق الملك فهد الشمالي في حي العليا بالرياض بجوار البرج الكبير جدا'],
+    ] as const) {
+      test(`takes two lines and leaves the delivery line in sight (${lang})`, async ({ page, control }) => {
+        await control.force({
+          path: `/api/${lang}/branch/by-lat-lng`,
+          body: {
+            status: true,
+            status_number: 'S200',
+            data: { id: 2, name, delivery: 0, car_hup: 1, pick_up: 0 },
+          },
+        });
+        await openHomeSignedIn(page, lang);
+        const [from, to] = await lines(page);
+        await expect(from).toContainText(lang === 'en' ? 'The Very Long' : 'فرع طريق');
+        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+        // The home slider lies over the header below its top: the delivery line must end above it.
+        const hit = await to.evaluate((e) => {
+          const box = e.getBoundingClientRect();
+          return e.contains(document.elementFromPoint(box.x + box.width / 2, box.bottom - 2));
+        });
+        expect(hit).toBe(true);
+        const branch = from.locator('.custom-container__branch');
+        const lineHeight = await branch.evaluate((e) => Number.parseFloat(getComputedStyle(e).lineHeight));
+        expect((await branch.boundingBox())!.height).toBeCloseTo(2 * lineHeight, 0);
+      });
+    }
   });
 
   test.describe('no order type', () => {

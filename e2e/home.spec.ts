@@ -132,6 +132,19 @@ for (const lang of ['en', 'ar'] as const) {
     const first = await tiles.first().boundingBox();
     const last = await tiles.last().boundingBox();
     expect(first && last && (lang === 'ar' ? first.x > last.x : first.x < last.x)).toBe(true);
+    // Every tile's title is drawn whole on the screen.
+    const titleEdges = await tiles.locator('.list-delivery-op__title').evaluateAll((titles) =>
+      titles.map((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const box = range.getBoundingClientRect();
+        return [box.left, box.right];
+      }),
+    );
+    for (const [left, right] of titleEdges) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(390);
+    }
     await expect(page.locator('.home-slider__viewport')).toHaveAttribute(
       'dir',
       lang === 'ar' ? 'rtl' : 'ltr',
@@ -253,6 +266,18 @@ test('a launch link opens its item once, and not again when home is shown anew',
   await railHome(page);
   await page.waitForTimeout(1000);
   await expect(page.locator('.item-details__name')).toHaveCount(0);
+  expect(await paths(control, '/api/en/items/show/')).toHaveLength(1);
+
+  // A language switch through the drawer's "Language" row also starts a new home.
+  await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+  await page.locator('.my-drawer').getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('button', { name: 'عربي' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('order-type-chooser').last()).toBeVisible();
+  await expect(page.getByText('قائمة اليوم', { exact: true }).last()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.item-details__name')).toHaveCount(0);
+  expect(await paths(control, '/api/ar/items/show/')).toEqual([]);
   expect(await paths(control, '/api/en/items/show/')).toHaveLength(1);
 });
 

@@ -165,20 +165,38 @@ for (const lang of ['en', 'ar'] as const) {
     await page.waitForTimeout(300);
     expect(await results()).toEqual([21, 22]);
 
-    // Each result opens its own item.
+    // Each result opens its own item. What is done on the item page above
+    // (typing a note, the stepper) sends no new search.
+    const searches = (await control.requests(`/api/${lang}/search`)).length;
     for (const [id, name] of [
       [21, lang === 'en' ? 'Fries' : 'بطاطس'],
       [22, lang === 'en' ? 'Cheese Fries' : 'بطاطس بالجبن'],
     ] as const) {
       await page.locator(`[data-testid="search-result"][data-item-id="${id}"]`).click();
-      await expect(topPage(page, 'DeatilsOrder').locator('.item-details__name')).toHaveText(name);
-      await topPage(page, 'DeatilsOrder').getByRole('button', { name: 'back' }).click();
+      const details = topPage(page, 'DeatilsOrder');
+      await expect(details.locator('.item-details__name')).toHaveText(name);
+      await details.locator('.item-details__note textarea').fill('no salt');
+      await details.getByRole('button', { name: '+' }).click();
+      await details.getByRole('button', { name: 'back' }).click();
       await expect(field).toBeVisible();
     }
     expect((await control.requests(`/api/${lang}/items/show`)).map((r) => r.path)).toEqual([
       `/api/${lang}/items/show/21`,
       `/api/${lang}/items/show/22`,
     ]);
+    expect(await control.requests(`/api/${lang}/search`)).toHaveLength(searches);
+
+    // Left by the browser's back, the screen opens again with an empty field and searches for it.
+    await page.goBack();
+    await expect(page.getByTestId('today-menu')).toBeVisible();
+    await page.locator('.custom-container').first().getByRole('button', { name: t.search }).click();
+    await expect(field).toHaveValue('');
+    await expect
+      .poll(async () =>
+        (await control.requests(`/api/${lang}/search`)).slice(searches).map((r) => r.query.text),
+      )
+      .toEqual(['']);
+    await expect.poll(results).toEqual([11, 12, 13, 21, 22, 31, 32, 41]);
   });
 }
 
@@ -244,6 +262,49 @@ test('removing a favourite with a double tap removes it once', async ({ page, co
   await expect(page.getByTestId('favorites-empty')).toHaveText('There is no favorite item');
 });
 
+test('in Arabic the favourites keep the ribbon at the top-left corner, clear of the heart', async ({
+  page,
+  control,
+}) => {
+  await addFavourite(control, 12);
+  await addFavourite(control, 21);
+  await openHome(page, control, 'ar');
+  await page.locator('.favorites-card__button').click();
+  const offer = page.locator('[data-testid="favorite-card"][data-item-id="12"]');
+  await expect(offer.getByTestId('offer-ribbon')).toHaveText('عرض');
+  await expect(offer.getByTestId('offer-price')).toHaveText('45.0 ر.س');
+  const layout = await offer.evaluate((card) => {
+    const ribbon = card.querySelector<HTMLElement>('[data-testid="offer-ribbon"]');
+    const heart = card.querySelector<HTMLElement>('[data-testid="favorite-heart"]');
+    if (!ribbon || !heart) return null;
+    const box = card.getBoundingClientRect();
+    const h = heart.getBoundingClientRect();
+    // The ribbon is a band turned by −45°: how far each corner of the heart lies from its middle line.
+    const cx = ribbon.offsetLeft + ribbon.offsetWidth / 2;
+    const cy = ribbon.offsetTop + ribbon.offsetHeight / 2;
+    const corners = [
+      [h.left, h.top],
+      [h.right, h.top],
+      [h.left, h.bottom],
+      [h.right, h.bottom],
+    ].map(([x, y]) => (x - box.left - cx + (y - box.top - cy)) / Math.SQRT2);
+    return {
+      ribbonAtLeft: cx < box.width / 2,
+      heartAtLeft: h.left - box.left < box.width / 2,
+      clear: corners.every((d) => d > ribbon.offsetHeight / 2),
+    };
+  });
+  expect(layout).toEqual({ ribbonAtLeft: true, heartAtLeft: true, clear: true });
+
+  await offer.getByTestId('favorite-heart').click();
+  await expect(page.locator('[data-testid="favorite-card"]')).toHaveCount(1);
+  await page
+    .locator('[data-testid="favorite-card"][data-item-id="21"]')
+    .getByTestId('favorite-heart')
+    .click();
+  await expect(page.getByTestId('favorites-empty')).toHaveText('لا يوجد عنصر مفضل');
+});
+
 test('leaving the menu another way than its back arrow still starts the next menu on the first category', async ({
   page,
   control,
@@ -259,6 +320,18 @@ test('leaving the menu another way than its back arrow still starts the next men
   await page.locator('.today-menu__large button').click();
   await expect(stripCard(page, 1)).toHaveAttribute('data-selected', 'true');
   await expect(stripCard(page, 3)).toHaveAttribute('data-selected', 'false');
+  await expect.poll(() => menuIds(page)).toEqual([11, 12, 13]);
+
+  // The browser's back closes the menu without its back arrow: the next menu still starts on the first.
+  await page.goBack();
+  await expect(page.getByTestId('today-menu')).toBeVisible();
+  await page.locator('.today-menu__tile[data-category="2"] button').click();
+  await expect(stripCard(page, 2)).toHaveAttribute('data-selected', 'true');
+  await page.goBack();
+  await expect(page.locator('.tk-layer[data-route="MenuPelquinScreen"]')).toHaveCount(0);
+  await page.locator('.today-menu__large button').click();
+  await expect(stripCard(page, 1)).toHaveAttribute('data-selected', 'true');
+  await expect(stripCard(page, 2)).toHaveAttribute('data-selected', 'false');
   await expect.poll(() => menuIds(page)).toEqual([11, 12, 13]);
 });
 

@@ -22,7 +22,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 /** The build the browser tests serve: dist/ unless E2E_DIST names another folder. */
-const distDir = process.env.E2E_DIST ?? join(root, 'dist');
+export const distDir = process.env.E2E_DIST ?? join(root, 'dist');
 
 export function assertBuilt(): void {
   if (!existsSync(join(distDir, 'index.html'))) {

@@ -135,6 +135,26 @@ test.describe('a signed-in customer', () => {
   });
 });
 
+test.describe('the brand colour', () => {
+  const opaque = 'rgb(254, 189, 9)';
+  for (const [variant, colour] of [
+    ['image', opaque], // "FEBD09"
+    ['hashColour', opaque], // "#FEBD09"
+    ['eightDigit', opaque], // "FFFEBD09"
+    ['alpha', 'rgba(254, 189, 9, 0.5)'], // "80FEBD09": half transparent
+    ['invalid', 'rgb(0, 0, 0)'], // "zz12"
+    ['noColour', 'rgb(0, 0, 0)'],
+  ] as const) {
+    test(`${variant} colours the rail and the badges ${colour}`, async ({ page, control }) => {
+      await control.welcome(variant);
+      await start(page, { token: customerToken });
+      await expect(home(page)).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('.my-parent__box').first()).toHaveCSS('background-color', colour);
+      await expect(page.getByTestId('app-bar__bell-badge').first()).toHaveCSS('background-color', colour);
+    });
+  }
+});
+
 test.describe('the languages', () => {
   test('a stored Arabic starts right to left and asks the back-end in Arabic', async ({ page, control }) => {
     await start(page, { language_code: 'ar', countryCode: '' });

@@ -1,11 +1,14 @@
 // Budget check of the production build: the JavaScript that the first page
 // loads (the entry and its static imports) must stay within 150 KiB gzipped.
+// The build folder is dist/ unless named: `node scripts/check_size.mjs /tmp/build`.
+// What start-up itself loads on demand before the splash shows is measured in a
+// real browser by e2e/harness.spec.ts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const budget = 150 * 1024;
-const dist = 'dist';
+const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) files.add(m[1]);

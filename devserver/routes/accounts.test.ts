@@ -85,6 +85,42 @@ describe('login and logout', () => {
     expect(reply).toMatchObject({ status: false, status_number: 'S401' });
   });
 
+  describe('registration', () => {
+    const form = (extra: Record<string, string>) => ({
+      first_name: 'Huda',
+      last_name: 'Ali',
+      email: '',
+      device_token: 'null',
+      phone_number: '+966500000001',
+      firebase_uid: 'someone-else',
+      title: 'Home',
+      lat: '24.7',
+      lng: '46.6',
+      apartment_number: '3',
+      building_name: 'Tower',
+      street: 'Olaya',
+      ...extra,
+    });
+
+    it('takes the number and the uid from the token, not from the fields the app sends', async () => {
+      const reply = await post('/api/en/register', form({ firebase_token: tokenFor('+966522223333') }));
+      expect(reply).toMatchObject({ status: true, status_number: 'S200' });
+      expect(reply.data?.user).toMatchObject({ phone_number: '+966522223333' });
+      const customer = double.ctx.state.customers.find((c) => c.phone === '+966522223333');
+      expect(customer?.firebase_uid).toBe('uid-1');
+    });
+
+    it.each([
+      ['no token', {}],
+      ['a forged token', { firebase_token: 'forged' }],
+    ])('refuses a form with %s and makes no account', async (_name, extra) => {
+      const count = double.ctx.state.customers.length;
+      const reply = await post('/api/en/register', form(extra));
+      expect(reply).toMatchObject({ status: false, status_number: 'S401' });
+      expect(double.ctx.state.customers).toHaveLength(count);
+    });
+  });
+
   it('logs out once: the token is dropped', async () => {
     const login = await post('/api/en/login', {
       firebase_token: tokenFor('+966500000001'),

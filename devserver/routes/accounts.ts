@@ -54,17 +54,14 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     return ctx.envelope({ token: ctx.issueToken(customer.id), user: userRecord(customer) }, 'S200');
   });
 
-  // Creates the account with the names of the form. The number is the verified
-  // token's when the form carries one ("firebase_token"); otherwise the form's
-  // own "phone_number", as the back-end takes it.
+  // Creates the account with the names of the form. The number and the uid are
+  // the verified ID token's ("firebase_token"); the form's own "phone_number" and
+  // "firebase_uid" are never trusted, and a form without a token is refused.
   app.post('/api/:lang/register', async (request, reply) => {
     const field = (name: string) => (ctx.field(request, name) ?? '').trim();
-    let phone = field('phone_number');
-    if (ctx.field(request, 'firebase_token') !== undefined) {
-      const check = checkTokenField(ctx, request);
-      if (!check.ok) return refuseToken(ctx, reply, check.reason);
-      phone = check.identity.phone;
-    }
+    const check = checkTokenField(ctx, request);
+    if (!check.ok) return refuseToken(ctx, reply, check.reason);
+    const phone = check.identity.phone;
     const errors: Record<string, string[]> = {};
     if (field('first_name') === '') errors.first_name = ['The first name field is required.'];
     if (field('last_name') === '') errors.last_name = ['The last name field is required.'];
@@ -81,7 +78,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       last_name: field('last_name'),
       email: field('email'),
       user_type: 'client',
-      firebase_uid: field('firebase_uid'),
+      firebase_uid: check.identity.uid,
       device_token: ctx.field(request, 'device_token') ?? 'null',
     });
     return ctx.envelope({ token: ctx.issueToken(customer.id), user: userRecord(customer) }, 'S200');

@@ -369,6 +369,30 @@ describe('the drawer', () => {
     expect(rows[0].querySelector('img')).not.toHaveAttribute('height');
   });
 
+  it('back closes the open drawer first, except under a page or a dialog pushed over it', async () => {
+    await setUp({ user_type: 'client' }, 'en', 'tok');
+    const nav = mount();
+    const drawerShown = () => document.querySelector('.my-drawer') !== null;
+    const back = () => {
+      let went = false;
+      act(() => {
+        went = nav.back();
+      });
+      return went;
+    };
+    openDrawer();
+    act(() => {
+      nav.push(pageRoute(() => 'above'));
+    });
+    expect(back()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    expect(drawerShown()).toBe(true);
+    expect(back()).toBe(true);
+    expect(drawerShown()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+    expect(back()).toBe(false);
+  });
+
   it('asks for the branches of type 2 in the page’s language', async () => {
     await setUp({ user_type: 'client' }, 'ar', 'tok');
     mount('ar');

@@ -7,11 +7,13 @@ import {
   type ReactNode,
   type TouchEvent,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { LocaleContext } from '../toolkit/build_context';
+import { NavigatorContext } from '../toolkit/navigator';
 import './constant.css';
 
 export interface ScaffoldState {
@@ -53,7 +55,20 @@ export function Scaffold({
   const [open, setOpen] = useState(false);
   const rtl = useContext(LocaleContext) === 'ar';
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const navigator = useContext(NavigatorContext);
   const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
+
+  // Back closes an open drawer first, but only on the page in front: a page or
+  // dialog above it (its layer is then inert) goes back first.
+  useEffect(() => {
+    if (!open || !hasDrawer || !navigator) return;
+    return navigator.addBackHandler(() => {
+      if (!root.current || root.current.closest('[inert]')) return false;
+      setOpen(false);
+      return true;
+    });
+  }, [open, hasDrawer, navigator]);
 
   const state = useMemo<ScaffoldState>(
     () => ({
@@ -89,6 +104,7 @@ export function Scaffold({
   return (
     <ScaffoldContext value={state}>
       <div
+        ref={root}
         className="scaffold"
         style={{ background } as CSSProperties}
         onTouchStart={onTouchStart}

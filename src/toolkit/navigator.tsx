@@ -113,6 +113,7 @@ function own(route: Route): RouteObject<unknown> {
 export class NavigatorState extends ChangeNotifier {
   #routes: RouteTable;
   #stack: readonly RouteObject<unknown>[] = [];
+  #backHandlers: readonly (() => boolean)[] = [];
 
   constructor(routes: RouteTable = {}) {
     super();
@@ -184,6 +185,23 @@ export class NavigatorState extends ChangeNotifier {
     if (!this.canPop()) return false;
     this.#commit(this.#stack.slice(0, -1), this.#stack.slice(-1), result);
     return true;
+  }
+
+  /**
+   * Lets a part of a page (an open drawer) answer back before the top route is
+   * closed; `handler` tells whether it took this back. Returns its remover.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.#backHandlers = [...this.#backHandlers, handler];
+    return () => {
+      this.#backHandlers = this.#backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** What back does: the latest handler that takes it, else closing the top route. Tells whether it did. */
+  back(): boolean {
+    for (const handler of [...this.#backHandlers].reverse()) if (handler()) return true;
+    return this.maybePop();
   }
 
   /** Pops until `predicate` holds for the top route (or one route is left). */
@@ -436,25 +454,26 @@ function isGuard(state: unknown): boolean {
 
 /**
  * Makes the browser's back (and, through `onAndroidBack`, the device's back
- * button) pop the top route. In the browser one extra history entry is kept
- * ahead; each back lands on the entry below it, pops a route and pushes the
- * entry again. `onAndroidBack` receives a handler that pops and tells whether it
- * did (false on the last route, where the caller may leave the app), and
- * returns its own detach function. Returns a function that detaches all.
+ * button) do what `back` does: close an open drawer, else pop the top route.
+ * In the browser one extra history entry is kept ahead; each back lands on the
+ * entry below it, goes back once and pushes the entry again. `onAndroidBack`
+ * receives a handler that goes back and tells whether it did (false on the last
+ * route, where the caller may leave the app), and returns its own detach
+ * function. Returns a function that detaches all.
  */
 export function attachBackButton(
   nav: NavigatorState,
   onAndroidBack?: (handler: () => boolean) => () => void,
 ): () => void {
   const detach: (() => void)[] = [];
-  if (onAndroidBack) detach.push(onAndroidBack(() => nav.maybePop()));
+  if (onAndroidBack) detach.push(onAndroidBack(() => nav.back()));
   if (typeof window !== 'undefined' && window.history) {
     const guard = () => window.history.pushState({ [GUARD]: true }, '');
     if (!isGuard(window.history.state)) guard();
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return; // moved forward onto the guard
       guard();
-      nav.maybePop();
+      nav.back();
     };
     window.addEventListener('popstate', onPopState);
     detach.push(() => window.removeEventListener('popstate', onPopState));

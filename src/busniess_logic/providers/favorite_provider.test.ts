@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '../../constant/json';
+import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
@@ -162,6 +163,28 @@ describe('FavoriteProvider', () => {
     await failed;
     expect(favorites.isLoading).toBe(false);
     expect(favorites.favoriteModel.data?.map((d) => d.id)).toEqual([21]);
+  });
+
+  it("forgets the customer's favourites when the session ends, and drops a load still on its way", async () => {
+    const favorites = read(FavoriteProvider);
+    const first = favorites.getFavorite('en', 3, 1);
+    (await next()).resolve(listBody(12, 21));
+    await first;
+
+    const late = favorites.getFavorite('en', 3, 1);
+    const request = await next();
+    SessionEvents.endSession('signOut');
+    expect(favorites.favoriteModel.data).toBeUndefined();
+    request.resolve(listBody(12, 21));
+    await late;
+    expect(favorites.favoriteModel.data).toBeUndefined();
+    expect(favorites.isLoading).toBe(false);
+
+    // The next customer's first load fails: still nothing of the previous one.
+    const failed = favorites.getFavorite('en', 3, 1);
+    (await next()).fail();
+    await failed;
+    expect(favorites.favoriteModel.data).toBeUndefined();
   });
 
   it('tells the menu whether its toggle was taken', async () => {

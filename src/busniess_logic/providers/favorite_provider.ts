@@ -4,6 +4,7 @@
 import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { logger } from '../../constant/logger';
+import { SessionEvents } from '../../constant/session_events';
 import { savedBranchId } from '../../screens/home_page/open_item';
 import { currentOrderType } from '../../screens/home_page/order_type';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -20,6 +21,17 @@ export class FavoriteProvider extends ChangeNotifier {
   #latestLoad = 0;
   /** Items whose toggle (and the reload after it) is running. */
   readonly #toggling = new Set<number>();
+
+  constructor() {
+    super();
+    // The next customer never sees the previous one's favourites, not even
+    // when their own first load fails; a load still on its way is dropped.
+    SessionEvents.onSessionEnded(() => {
+      this.#latestLoad++;
+      this.favoriteModel = new FavoriteModel();
+      this.notifyListeners();
+    });
+  }
 
   /** Whether a toggle of this item is still running; its heart takes no taps meanwhile. */
   isToggling(itemId: number | undefined): boolean {

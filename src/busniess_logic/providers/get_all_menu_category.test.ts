@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRetrieving } from '../../constant/retrieve_token';
+import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { GetAllCategory } from './get_all_menu_category';
 
@@ -215,6 +216,33 @@ describe('items and details of the item asked for, never of an earlier one', () 
     expect(catalogue.categoryItems.data).toBeUndefined();
     await settle();
     answer('category_id=2', { body: envelope([], 'S404') });
+    await read;
+    expect(catalogue.categoryItems.data).toBeUndefined();
+    expect(catalogue.isLoading).toBe(false);
+  });
+
+  it("the next customer never sees the previous one's hearts, even when the same category fails to load", async () => {
+    const catalogue = new GetAllCategory();
+    const item = { id: 11, name: 'Classic', price: 25, favorite: 1, food_allergies: [] };
+    expectRequest('category_id=1');
+    let read = catalogue.getCategoriesById('en', 1, 3, 1);
+    await settle();
+    answer('category_id=1', { body: envelope([item]) });
+    await read;
+    expect(catalogue.categoryItems.data?.[0].favoriteShown).toBe(1);
+
+    // A read that is still on its way when the session ends is not kept.
+    read = catalogue.getCategoriesById('en', 1, 3, 1);
+    await settle();
+    SessionEvents.endSession('signOut');
+    expect(catalogue.categoryItems.data).toBeUndefined();
+    answer('category_id=1', { body: envelope([item]) });
+    await read;
+    expect(catalogue.categoryItems.data).toBeUndefined();
+
+    read = catalogue.getCategoriesById('en', 1, 3, 1);
+    await settle();
+    answer('category_id=1', { drop: true });
     await read;
     expect(catalogue.categoryItems.data).toBeUndefined();
     expect(catalogue.isLoading).toBe(false);

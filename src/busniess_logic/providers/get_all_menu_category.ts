@@ -13,6 +13,7 @@ import { ApiPaths } from '../../constant/api_paths';
 import { callApi, type Reply } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { SessionEvents } from '../../constant/session_events';
 import {
   SpecialOfferModel,
   specialOfferModelFromJson,
@@ -72,6 +73,18 @@ export class GetAllCategory extends ChangeNotifier {
   #detailsArrived = false;
   /** The category whose items were asked for last. */
   #requestedCategoryId: number | undefined;
+
+  constructor() {
+    super();
+    // A category's items carry the customer's favourite hearts: the next
+    // customer starts without them, and a read still on its way is dropped.
+    SessionEvents.onSessionEnded(() => {
+      this.#latest.categoryItems++;
+      this.categoryItems = new CategoryByIdModel();
+      delete this.#heldFor.categoryItems;
+      this.notifyListeners();
+    });
+  }
 
   /** True while any catalogue read runs. */
   get isLoading(): boolean {

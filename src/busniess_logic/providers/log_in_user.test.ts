@@ -227,6 +227,8 @@ describe('login', () => {
     await LogInUser.loginQuery('id-token-1', 'en', context());
     stop();
     expect(ended).toHaveBeenCalledWith('otherCustomer');
+    // The new customer's reply is held; only the previous one's is forgotten.
+    expect(LogInUser.logInResponse?.data?.token).toBeDefined();
   });
 });
 

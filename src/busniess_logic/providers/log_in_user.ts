@@ -92,9 +92,10 @@ export class LogInUser {
       return;
     }
     read(SendOrderController);
-    LogInUser.logInResponse = response;
     const previous = currentUserId();
     if (previous !== undefined && previous !== id) SessionEvents.endSession('otherCustomer');
+    // Held after the previous customer's session has ended, which forgets its reply.
+    LogInUser.logInResponse = response;
 
     subscribeToUsersTopic();
     const prefs = preferences();

@@ -285,6 +285,28 @@ describe('item details page', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it('once the basket says "S201", a failed count refresh still confirms, forgets the note and closes', async () => {
+    serveItem(5, [item(5, { name_en: null })], []);
+    handlers['/api/en/cart/get-number-of-items'] = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await openApp('en');
+    await open(5);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Special Instructions' }), {
+      target: { value: 'well done' },
+    });
+    fireEvent.click(await addButton());
+    const done = await screen.findByRole('dialog');
+    expect(done).toHaveTextContent('Done');
+    expect(done).toHaveTextContent('Item added successfully');
+    expect(done).not.toHaveTextContent('null');
+    expect(sent.some((s) => s.path === '/api/en/cart/get-number-of-items')).toBe(true);
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+    expect(read(GetAllCategory).specialInstructions).toBeUndefined();
+    expect(posts()).toHaveLength(1);
+  });
+
   it("never shows or posts an earlier item's late add-ons or note with the next item", async () => {
     serveItem(1, [item(1)], [size]);
     serveItem(2, [item(2)], [extras]);
