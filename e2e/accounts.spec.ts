@@ -2,12 +2,11 @@
 // delivery-address list and the profile page, as a customer goes through them.
 import type { Locator, Page } from '@playwright/test';
 import { codesSentTo } from './auth_emulator';
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, openApp, storedPrefs, test } from './fixtures';
 
 const riyadh = { latitude: 24.6908, longitude: 46.6853 };
 const sara = 'test-token-customer-1';
 
-type Pref = string | number | boolean;
 type Lang = 'en' | 'ar';
 
 /** The texts the tests look for, as each language shows them. */
@@ -66,33 +65,6 @@ const texts = {
   },
 } as const;
 
-/** Seeds the preferences as the app's store keeps them, then opens the app. */
-async function start(page: Page, prefs: Record<string, Pref>): Promise<void> {
-  const entries = Object.entries(prefs).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.accounts.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.accounts.seeded', '1');
-  }, entries);
-  await page.goto('/');
-}
-
-/** The preferences the app has stored, decoded. */
-function storedPrefs(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (!key.startsWith('CapacitorStorage.')) continue;
-      out[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key) ?? 'null');
-    }
-    return out;
-  });
-}
-
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The page on top: the last layer that is not hidden. */
 const top = (page: Page) => page.locator('.tk-page:not(.tk-hidden)').last();
@@ -123,7 +95,7 @@ async function mapCentre(scope: Locator): Promise<[number, number]> {
 async function openHome(page: Page, control: Control, lang: 'en' | 'ar'): Promise<void> {
   // No welcome image over home.
   await control.welcome('noImage');
-  await start(page, { language_code: lang, token: sara, id: 1, user_type: 'client', isLogin: true });
+  await openApp(page, { lang, token: sara, prefs: { id: 1, user_type: 'client', isLogin: true } });
   await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -139,7 +111,7 @@ async function reachRegistration(
   number: { typed: string; e164: string },
 ): Promise<void> {
   const t = texts[lang];
-  await start(page, { language_code: lang });
+  await openApp(page, { lang });
   await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
   await page.getByLabel(t.phone).fill(number.typed);
   await page.getByRole('button', { name: t.login }).click();

@@ -1,27 +1,19 @@
 // The branch choice for carhop and self-pickup, the drawer's branch list and a
 // branch's page with its map.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, openApp, storedPref, test } from './fixtures';
 
 const token = 'test-token-customer-1';
 /** Near the Olaya branch (2), which delivers: start-up sets delivery (3). */
 test.use({ geolocation: { latitude: 24.6908, longitude: 46.6853 }, permissions: ['geolocation'] });
 
-/** Seeds the preferences as the app's store writes them (JSON values), once per tab, and opens "/". */
+/** Customer 1 at the Olaya branch (2), on the home screen. */
 async function start(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  const prefs = {
-    language_code: lang,
+  await openApp(page, {
+    lang,
     token,
-    branchId: 2,
-    branch_name: lang === 'en' ? 'Olaya Branch' : 'فرع العليا',
-  };
-  const entries = Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.branches.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.branches.seeded', '1');
-  }, entries);
-  await page.goto('/');
+    prefs: { branchId: 2, branch_name: lang === 'en' ? 'Olaya Branch' : 'فرع العليا' },
+  });
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
 }
 
@@ -30,13 +22,6 @@ const chooser = (page: Page) => page.locator('.select-branch');
 const rows = (page: Page) => page.getByTestId('branch-list').getByRole('button');
 const toast = (page: Page) => page.getByRole('status');
 const dialog = (page: Page) => page.getByRole('dialog');
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(`CapacitorStorage.${k}`);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
 
 /** What the app asked the back-end since the last reset, as "VERB lang path?query". */
 async function asked(control: Control, prefix = '/api/'): Promise<string[]> {
@@ -100,7 +85,7 @@ test.describe('the branch choice', () => {
     expect(await framed(rows(page).nth(1))).toBe('true');
     // A tap only marks the row: nothing is asked or stored before the confirmation.
     expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
-    expect(await stored(page, 'branch_name')).toBe('Olaya Branch');
+    expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(dialog(page)).toContainText('All items in your basket will be deleted');
@@ -111,8 +96,8 @@ test.describe('the branch choice', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(home(page).getByTestId('delivered-from')).toHaveText('Delivered From : Al Malqa Branch');
     await expect(home(page).getByTestId('delivered-to')).toHaveText('Delivered To Carhop');
-    expect(await stored(page, 'branchId')).toBe(3);
-    expect(await stored(page, 'branch_name')).toBe('Al Malqa Branch');
+    expect(await storedPref(page, 'branchId')).toBe(3);
+    expect(await storedPref(page, 'branch_name')).toBe('Al Malqa Branch');
     expect(await basketLines(control)).toEqual([]);
     const after = await asked(control);
     expect(after.filter((r) => r.startsWith('POST en/cart/delete'))).toHaveLength(1);
@@ -162,7 +147,7 @@ test.describe('the branch choice', () => {
     await dialog(page).getByRole('button', { name: 'الإستمرار' }).click();
 
     await expect(home(page).getByTestId('delivered-from')).toContainText('فرع جبل عمان');
-    expect(await stored(page, 'branchId')).toBe(7);
+    expect(await storedPref(page, 'branchId')).toBe(7);
     expect(await basketLines(control)).toEqual([]);
     const after = await asked(control);
     expect(after.indexOf('POST ar/cart/delete')).toBeLessThan(
@@ -191,8 +176,8 @@ test.describe('the branch choice', () => {
     await expect(toast(page)).toHaveText('Something Went Wrong');
     await expect(dialog(page)).toHaveCount(0);
     await expect(chooser(page)).toBeVisible();
-    expect(await stored(page, 'branchId')).toBe(2);
-    expect(await stored(page, 'branch_name')).toBe('Olaya Branch');
+    expect(await storedPref(page, 'branchId')).toBe(2);
+    expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
     expect(await basketLines(control)).toHaveLength(1);
     expect(await asked(control, '/api/en/slider?branch_id=3')).toEqual([]);
 
@@ -214,8 +199,8 @@ test.describe('the branch choice', () => {
     await page.getByRole('button', { name: 'back' }).click();
     await expect(home(page)).toBeVisible();
     await expect(home(page).getByTestId('delivered-from')).toHaveText('Delivered From : Olaya Branch');
-    expect(await stored(page, 'branchId')).toBe(2);
-    expect(await stored(page, 'branch_name')).toBe('Olaya Branch');
+    expect(await storedPref(page, 'branchId')).toBe(2);
+    expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
     expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
 
     await openChooser(page, 'Carhop');
@@ -236,8 +221,8 @@ test.describe('the branch choice', () => {
     await expect(chooser(page)).toHaveCount(0);
     await expect(home(page).getByTestId('delivered-from')).toHaveText('Delivered From : Olaya Branch');
     await expect(home(page).getByTestId('delivered-to')).not.toContainText('Carhop');
-    expect(await stored(page, 'branchId')).toBe(2);
-    expect(await stored(page, 'branch_name')).toBe('Olaya Branch');
+    expect(await storedPref(page, 'branchId')).toBe(2);
+    expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
     expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
     expect(await asked(control, '/api/en/cart/delete')).toEqual([]);
   });

@@ -73,6 +73,8 @@ export interface OpenAppOptions {
   token?: string;
   /** any other preferences, by key */
   prefs?: Record<string, PrefValue>;
+  /** where the app opens; "/" unless given */
+  path?: string;
 }
 
 /** A preference as the app's store keeps it in localStorage: the value's JSON text. */
@@ -85,7 +87,7 @@ export function encodePref(value: PrefValue): string {
 }
 
 /**
- * Seeds the preferences before the app's first script runs, then opens "/".
+ * Seeds the preferences before the app's first script runs, then opens `path` ("/").
  * The seed is written once per tab: a reload keeps what the app itself stored.
  */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
@@ -98,5 +100,26 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<vo
     for (const [key, value] of items) localStorage.setItem(key, value);
     sessionStorage.setItem('e2e.seeded', '1');
   }, entries);
-  await page.goto('/');
+  await page.goto(opts.path ?? '/');
+}
+
+/** A preference as the app stored it, decoded; null when it is not stored. */
+export function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`CapacitorStorage.${k}`);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** All the preferences the app has stored, by key, decoded. */
+export function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.startsWith('CapacitorStorage.')) continue;
+      out[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+    return out;
+  });
 }

@@ -1,35 +1,19 @@
 // The page frame on the home screen: the side rail, the app bar, the drawer, the
 // delivery header and the guest gate in front of them.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, test } from './fixtures';
-
-type Pref = string | number | boolean;
-
-/** Seeds the preferences as the app's store writes them (JSON values), then opens the app. */
-async function openApp(page: Page, lang: 'en' | 'ar', prefs: Record<string, Pref>): Promise<void> {
-  const entries = Object.entries({ ...prefs, language_code: lang }).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.frame.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.frame.seeded', '1');
-  }, entries);
-  await page.goto('/');
-}
+import { type Control, expect, openApp, test } from './fixtures';
 
 const signedIn = { token: 'test-token-customer-1', id: 1, user_type: 'client' };
 
 /** Signed in as the seed's customer 1; the splash leads home. */
 async function openHomeSignedIn(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await openApp(page, lang, signedIn);
+  await openApp(page, { lang, prefs: signedIn });
   await expect(rail(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** A guest: sign-in first, then "Guest". */
 async function openHomeAsGuest(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await openApp(page, lang, {});
+  await openApp(page, { lang });
   await page
     .getByRole('button', { name: lang === 'en' ? 'Guest' : 'ضيف', exact: true })
     .click({ timeout: 15_000 });

@@ -1,23 +1,21 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, openApp, type PrefValue, test } from './fixtures';
 
 // The device stands at Al Malqa (branch 3: no delivery, carhop and self-pickup),
 // so the splash road keeps branch 3 and sets the order type to carhop (1).
 test.use({ geolocation: { latitude: 24.8017, longitude: 46.6126 }, permissions: ['geolocation'] });
 
-type Pref = string | number | boolean;
-
 /**
- * Seeds the preferences the way the app's store writes them (JSON values) and
- * opens the app at `path`.
+ * Customer 1 at branch 3 (preferences in `prefs` override that), the app
+ * opened at `path`; waits for the home screen's order-type chooser.
  */
 async function openHome(
   page: Page,
   control: Control,
-  opts: { lang?: 'en' | 'ar'; path?: string; prefs?: Record<string, Pref> } = {},
+  opts: { lang?: 'en' | 'ar'; path?: string; prefs?: Record<string, PrefValue> } = {},
 ): Promise<void> {
   await control.welcome('noImage');
-  const prefs: Record<string, Pref> = {
+  const prefs: Record<string, PrefValue> = {
     language_code: opts.lang ?? 'en',
     token: 'test-token-customer-1',
     user_type: 'client',
@@ -25,13 +23,7 @@ async function openHome(
     branch_name: 'Al Malqa Branch',
     ...opts.prefs,
   };
-  const entries = Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.home.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.home.seeded', '1');
-  }, entries);
-  await page.goto(opts.path ?? '/');
+  await openApp(page, { prefs, path: opts.path });
   if (prefs.token === '') {
     // Without a token the splash leads to sign-in, where a guest enters.
     await page.getByRole('button', { name: opts.lang === 'ar' ? 'ضيف' : 'Guest' }).click({ timeout: 10_000 });

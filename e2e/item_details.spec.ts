@@ -1,23 +1,10 @@
 // The item details page as a customer meets it: opened from the home screen,
 // add-on choices, quantity and a note, and "Add To Cart" against the double.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, openApp, test } from './fixtures';
 
 // The device stands near branch 3, which offers carhop.
 test.use({ geolocation: { latitude: 24.8017, longitude: 46.6126 }, permissions: ['geolocation'] });
-
-type Pref = string | number | boolean;
-
-/** Seeds the preferences as the app's store keeps them (plain JSON values), once per tab, then opens "/". */
-async function openWith(page: Page, prefs: Record<string, Pref>): Promise<void> {
-  const entries = Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.item.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.item.seeded', '1');
-  }, entries);
-  await page.goto('/');
-}
 
 const home = (page: Page) => page.locator('[data-route="/home_page"]');
 const itemPage = (page: Page) => page.locator('[data-route="DeatilsOrder"]');
@@ -27,13 +14,10 @@ const toast = (page: Page) => page.getByRole('status');
 /** Customer 1 on the home screen of branch 3 (carhop). */
 async function openHome(page: Page, control: Control, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await control.welcome('noImage');
-  await openWith(page, {
-    language_code: lang,
+  await openApp(page, {
+    lang,
     token: 'test-token-customer-1',
-    user_type: 'client',
-    id: 1,
-    branchId: 3,
-    branch_name: 'Al Malqa Branch',
+    prefs: { user_type: 'client', id: 1, branchId: 3, branch_name: 'Al Malqa Branch' },
   });
   await expect(home(page).locator('.special-offer').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -212,7 +196,7 @@ test('in Arabic the page mirrors, names the item in Arabic and confirms in Arabi
 
 test('a guest sees the price in " SR", meets the gate and sends nothing', async ({ page, control }) => {
   await control.welcome('noImage');
-  await openWith(page, { language_code: 'en', branchId: 2 });
+  await openApp(page, { lang: 'en', prefs: { branchId: 2 } });
   await page.getByRole('button', { name: 'Guest' }).click();
   await expect(home(page).locator('.special-offer[data-item="12"]')).toBeVisible({ timeout: 15_000 });
   await home(page).locator('.special-offer[data-item="12"]').click();

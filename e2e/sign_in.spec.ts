@@ -2,7 +2,7 @@
 // refusals, guest entry and sign-out, as a customer goes through them.
 import type { Page } from '@playwright/test';
 import { codesSentTo } from './auth_emulator';
-import { type Control, expect, test } from './fixtures';
+import { type Control, expect, openApp, test } from './fixtures';
 
 /** A Saudi mobile number no other test uses: as typed (with the trunk 0) and in E.164. */
 function freshNumber(): { typed: string; e164: string } {
@@ -43,26 +43,9 @@ async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/**
- * Seeds preferences as the app's store writes them (each value as JSON text)
- * before the app's first script runs, then opens "/". Written once per tab.
- */
-async function openWithPrefs(page: Page, prefs: Record<string, string | number | boolean>) {
-  const entries = Object.entries(prefs).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.seeded', '1');
-  }, entries);
-  await page.goto('/');
-}
-
 /** Opens the app without a sign-in and waits for the sign-in screen (the splash takes 3.1 s). */
 async function openSignIn(page: Page, lang: 'en' | 'ar' = 'en') {
-  await openWithPrefs(page, { language_code: lang });
+  await openApp(page, { lang });
   await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -234,15 +217,17 @@ test('sign-out clears the sign-in and leaves nothing of the customer on any scre
   page,
   control,
 }) => {
-  await openWithPrefs(page, {
-    language_code: 'en',
+  await openApp(page, {
+    lang: 'en',
     token: 'test-token-customer-1',
-    isLogin: true,
-    user_type: 'client',
-    id: 1,
-    phoneNumber: '+966500000001',
-    first_name: 'Sara',
-    lastName: 'Alqahtani',
+    prefs: {
+      isLogin: true,
+      user_type: 'client',
+      id: 1,
+      phoneNumber: '+966500000001',
+      first_name: 'Sara',
+      lastName: 'Alqahtani',
+    },
   });
   const home = route(page, '/home_page');
   await expect(home).toBeVisible({ timeout: 20_000 });

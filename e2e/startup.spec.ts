@@ -2,35 +2,11 @@
 // the two languages and the offline screen.
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from './control';
-import { type Control, expect, test } from './fixtures';
-
-type Pref = string | number;
+import { type Control, expect, openApp, storedPref, test } from './fixtures';
 
 const customerToken = 'test-token-customer-1';
 /** Near the Olaya branch (2), which offers delivery. */
 const riyadh = { latitude: 24.6908, longitude: 46.6853 };
-
-/** Seeds the preferences as the app's store writes them (JSON values), once per tab, and opens "/". */
-async function start(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
-  const entries = Object.entries(prefs).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.addInitScript((items: string[][]) => {
-    if (window.top !== window || sessionStorage.getItem('e2e.startup.seeded') === '1') return;
-    for (const [key, value] of items) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e.startup.seeded', '1');
-  }, entries);
-  await page.goto('/');
-}
-
-/** A preference as the app stored it. */
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(`CapacitorStorage.${k}`);
-    return text === null ? null : JSON.parse(text);
-  }, key);
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const signIn = (page: Page) => route(page, '/input_number_screen');
@@ -65,7 +41,7 @@ test.describe('a newcomer', () => {
     page,
     control,
   }) => {
-    await start(page);
+    await openApp(page);
     await expect(signIn(page)).toBeVisible({ timeout: 10_000 });
     const log = apiPaths(await control.requests());
     expect(log.slice(0, 5)).toEqual([
@@ -87,7 +63,7 @@ test.describe('a signed-in customer', () => {
     page,
     control,
   }) => {
-    await start(page, { token: customerToken, branchId: 3, branch_name: 'Al Malqa Branch' });
+    await openApp(page, { token: customerToken, prefs: { branchId: 3, branch_name: 'Al Malqa Branch' } });
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(welcomeDialog(page)).toBeVisible();
     // The road's own loads come first; whatever the home page loads follows them.
@@ -114,7 +90,7 @@ test.describe('a signed-in customer', () => {
   });
 
   test('closes the welcome image on "X" and on a tap outside it', async ({ page }) => {
-    await start(page, { token: customerToken });
+    await openApp(page, { token: customerToken });
     await expect(welcomeDialog(page)).toBeVisible({ timeout: 10_000 });
     await welcomeDialog(page).getByRole('button', { name: 'X' }).click();
     await expect(welcomeDialog(page)).toBeHidden();
@@ -129,7 +105,7 @@ test.describe('a signed-in customer', () => {
 
   test('without a welcome image sees no dialog', async ({ page, control }) => {
     await control.welcome('noImage');
-    await start(page, { token: customerToken });
+    await openApp(page, { token: customerToken });
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -147,7 +123,7 @@ test.describe('the brand colour', () => {
   ] as const) {
     test(`${variant} colours the rail and the badges ${colour}`, async ({ page, control }) => {
       await control.welcome(variant);
-      await start(page, { token: customerToken });
+      await openApp(page, { token: customerToken });
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await expect(page.locator('.my-parent__box').first()).toHaveCSS('background-color', colour);
       await expect(page.getByTestId('app-bar__bell-badge').first()).toHaveCSS('background-color', colour);
@@ -157,7 +133,7 @@ test.describe('the brand colour', () => {
 
 test.describe('the languages', () => {
   test('a stored Arabic starts right to left and asks the back-end in Arabic', async ({ page, control }) => {
-    await start(page, { language_code: 'ar', countryCode: '' });
+    await openApp(page, { lang: 'ar', prefs: { countryCode: '' } });
     await expect(signIn(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.app-root')).toHaveAttribute('dir', 'rtl');
@@ -176,7 +152,7 @@ test.describe('the languages', () => {
     test.describe(`on a first start with the device in ${locale}`, () => {
       test.use({ locale });
       test(`the app is ${language} and stores ${language} / ${country}`, async ({ page }) => {
-        await start(page);
+        await openApp(page);
         await expect(signIn(page)).toBeVisible({ timeout: 10_000 });
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         expect([await storedPref(page, 'language_code'), await storedPref(page, 'countryCode')]).toEqual([
@@ -197,7 +173,7 @@ test.describe('the connection', () => {
     control,
   }) => {
     await control.force({ path: '/api/en/welcome_messages', delayMs: 4_000, times: 1 });
-    await start(page);
+    await openApp(page);
     await context.setOffline(true);
     await expect(offlineScreen(page)).toBeVisible({ timeout: 12_000 });
     await context.setOffline(false);
@@ -206,7 +182,7 @@ test.describe('the connection', () => {
 
   test('a drop shorter than 3 seconds changes nothing', async ({ page, context, control }) => {
     await control.welcome('noImage');
-    await start(page, { token: customerToken });
+    await openApp(page, { token: customerToken });
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await page.evaluate(() => {
       new MutationObserver(() => {
@@ -230,7 +206,7 @@ test.describe('the connection', () => {
   }) => {
     await control.welcome('noImage');
     await addBasketLine(control);
-    await start(page, { token: customerToken, language_code: 'ar', countryCode: '' });
+    await openApp(page, { lang: 'ar', token: customerToken, prefs: { countryCode: '' } });
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     const firstRoad = await control.requests('/api/ar/top-deals');
     expect(firstRoad.map((r) => r.query.type)).toEqual(['0', '3']);
@@ -295,7 +271,7 @@ test.describe('the road never stalls', () => {
     for (const [fault, rule] of Object.entries(faults)) {
       test(`${fault} ${path} still leads home`, async ({ page, control }) => {
         await control.force({ path, ...rule });
-        await start(page, { token: customerToken, branchId: 3, branch_name: 'Al Malqa Branch' });
+        await openApp(page, { token: customerToken, prefs: { branchId: 3, branch_name: 'Al Malqa Branch' } });
         await expect(home(page)).toBeVisible({ timeout: 12_000 });
         const forced = await control.requests(path);
         expect(forced.length).toBeGreaterThan(0);
@@ -309,7 +285,7 @@ test.describe('the road never stalls', () => {
       status: 404,
       body: { status: false, status_number: 'S404' },
     });
-    await start(page, { token: customerToken, branchId: 3, branch_name: 'Al Malqa Branch' });
+    await openApp(page, { token: customerToken, prefs: { branchId: 3, branch_name: 'Al Malqa Branch' } });
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     expect([await storedPref(page, 'branchId'), await storedPref(page, 'branch_name')]).toEqual([
       3,
@@ -325,7 +301,7 @@ test.describe('the road never stalls', () => {
   }) => {
     test.setTimeout(45_000);
     await control.force({ path: '/api/en/welcome_messages', delayMs: 15_000, drop: true, times: 1 });
-    await start(page);
+    await openApp(page);
     await expect(route(page, 'SplashPage')).toBeVisible({ timeout: 13_000 });
     const primary = await page
       .locator('.app-root')

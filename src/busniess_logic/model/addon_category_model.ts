@@ -2,16 +2,8 @@
 // reply carries, every group keeps the customer's current choices while the item
 // page is open (the radio choice, one ticked flag per option, the radio price).
 import type { JsonValue } from '../../constant/json';
-import {
-  boolField,
-  decodeObject,
-  intField,
-  numberField,
-  objectOf,
-  orNull,
-  recordsField,
-  textField,
-} from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, numberField, orNull, recordsField, textField } from './json_fields';
 
 /** One option of a group. */
 export class Option {
@@ -118,34 +110,16 @@ export class Data {
   }
 }
 
-export class AddonCategoryModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): AddonCategoryModel {
-    const map = objectOf(json);
+export class AddonCategoryModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): AddonCategoryModel {
     return new AddonCategoryModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
+      ...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
     );
   }
 
   /** The groups, an absent list counting as none. */
   get groups(): readonly Data[] {
     return this.data ?? [];
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((g) => g.toJson());
-    return out;
   }
 }
 

@@ -1,5 +1,6 @@
 // The nearest-branch reply: the branch that serves the customer and its services.
-import { asBool, asInt, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {
   constructor(
@@ -49,30 +50,11 @@ export class Data {
   }
 }
 
-export class BranchInfoByLatLongModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): BranchInfoByLatLongModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
+export class BranchInfoByLatLongModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): BranchInfoByLatLongModel {
     return new BranchInfoByLatLongModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
+      ...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
   }
 }
 

@@ -1,7 +1,7 @@
 // The cancelled orders ("/order/cancel"): whole-number totals and the reason.
 import type { JsonValue } from '../../constant/json';
-import { decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
-import { envelopeOf, OrderListReply } from './under_process_model';
+import { decodeObject, intField, orNull, textField } from './json_fields';
+import { OrderListReply, orderListOf } from './under_process_model';
 
 type Json = Record<string, JsonValue>;
 
@@ -47,9 +47,7 @@ export class Data {
 
 export class CancelOrderModel extends OrderListReply<Data> {
   static fromJson(value: JsonValue): CancelOrderModel {
-    const json = objectOf(value);
-    const [status, code] = envelopeOf(json);
-    return new CancelOrderModel(status, code, recordsField(json, 'data', Data.fromJson) ?? []);
+    return new CancelOrderModel(...orderListOf(value, Data.fromJson));
   }
 }
 

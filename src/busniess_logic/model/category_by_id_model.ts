@@ -1,47 +1,19 @@
 // The category-items reply: the items of one category of a branch's menu.
 import type { JsonValue } from '../../constant/json';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { Offer, Point } from './item_offer_point';
 import {
-  boolField,
   decodeObject,
   intField,
   numberField,
-  objectField,
-  objectOf,
   orNull,
+  recordField,
   recordsField,
   textField,
   textsField,
 } from './json_fields';
 
-export class Offer {
-  constructor(
-    readonly value?: string,
-    readonly type?: string,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Offer {
-    return new Offer(textField(json, 'value'), textField(json, 'type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), type: orNull(this.type) };
-  }
-}
-
-export class Point {
-  constructor(
-    readonly value?: number,
-    readonly increase?: number,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Point {
-    return new Point(intField(json, 'value'), intField(json, 'increase'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), increase: orNull(this.increase) };
-  }
-}
+export { Offer, Point };
 
 export class Data {
   /** What the heart shows; starts as received and is flipped by the menu. */
@@ -67,8 +39,6 @@ export class Data {
   }
 
   static fromJson(json: Record<string, JsonValue>): Data {
-    const offer = objectField(json, 'offer');
-    const point = objectField(json, 'point');
     return new Data(
       intField(json, 'id'),
       textField(json, 'name'),
@@ -78,9 +48,9 @@ export class Data {
       intField(json, 'favorite'),
       intField(json, 'status'),
       numberField(json, 'price_with_offer'),
-      offer ? Offer.fromJson(offer) : undefined,
+      recordField(json, 'offer', Offer.fromJson),
       textsField(json, 'food_allergies') ?? [],
-      point ? Point.fromJson(point) : undefined,
+      recordField(json, 'point', Point.fromJson),
     );
   }
 
@@ -102,29 +72,11 @@ export class Data {
   }
 }
 
-export class CategoryByIdModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): CategoryByIdModel {
-    const map = objectOf(json);
+export class CategoryByIdModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): CategoryByIdModel {
     return new CategoryByIdModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
+      ...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
   }
 }
 

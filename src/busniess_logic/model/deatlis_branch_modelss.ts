@@ -1,6 +1,7 @@
 // The reply of one branch's page ("/branch/{id}/show").
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, intField, objectField, objectOf, orNull, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, orNull, recordField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -38,30 +39,9 @@ export class Data {
   }
 }
 
-export class BranchModelShow {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
+export class BranchModelShow extends ReplyEnvelope<Data> {
   static fromJson(value: JsonValue): BranchModelShow {
-    const json = objectOf(value);
-    const data = objectField(json, 'data');
-    return new BranchModelShow(
-      boolField(json, 'status'),
-      textField(json, 'status_number'),
-      data === undefined ? undefined : Data.fromJson(data),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return new BranchModelShow(...strictEnvelope(value, (json) => recordField(json, 'data', Data.fromJson)));
   }
 }
 

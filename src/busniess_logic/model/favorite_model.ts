@@ -1,32 +1,19 @@
 // The favourites reply: the customer's favourite items for a branch and order type.
 import type { JsonValue } from '../../constant/json';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { Offer } from './item_offer_point';
 import {
-  boolField,
   decodeObject,
   intField,
   numberField,
-  objectField,
-  objectOf,
   orNull,
+  recordField,
   recordsField,
   textField,
   textsField,
 } from './json_fields';
 
-export class Offer {
-  constructor(
-    readonly value?: string,
-    readonly type?: string,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Offer {
-    return new Offer(textField(json, 'value'), textField(json, 'type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), type: orNull(this.type) };
-  }
-}
+export { Offer };
 
 export class Data {
   constructor(
@@ -50,7 +37,6 @@ export class Data {
   }
 
   static fromJson(json: Record<string, JsonValue>): Data {
-    const offer = objectField(json, 'offer');
     return new Data(
       intField(json, 'id'),
       textField(json, 'name'),
@@ -59,7 +45,7 @@ export class Data {
       numberField(json, 'price'),
       intField(json, 'favorite'),
       numberField(json, 'price_with_offer'),
-      offer ? Offer.fromJson(offer) : undefined,
+      recordField(json, 'offer', Offer.fromJson),
       textsField(json, 'food_allergies') ?? [],
     );
   }
@@ -80,29 +66,9 @@ export class Data {
   }
 }
 
-export class FavoriteModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): FavoriteModel {
-    const map = objectOf(json);
-    return new FavoriteModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
+export class FavoriteModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): FavoriteModel {
+    return new FavoriteModel(...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)));
   }
 }
 

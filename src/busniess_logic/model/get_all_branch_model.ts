@@ -1,6 +1,7 @@
 // The branches that offer an order type ("/branch?type=").
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -43,30 +44,11 @@ export class Data {
   }
 }
 
-export class GetAllBranchModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    /** Present only when the reply had the key. */
-    readonly data?: readonly Data[],
-  ) {}
-
+export class GetAllBranchModel extends ReplyEnvelope<readonly Data[]> {
   static fromJson(value: JsonValue): GetAllBranchModel {
-    const json = objectOf(value);
     return new GetAllBranchModel(
-      boolField(json, 'status'),
-      textField(json, 'status_number'),
-      recordsField(json, 'data', Data.fromJson),
+      ...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
   }
 }
 

@@ -1,6 +1,7 @@
 // The main-categories reply: the branch's main categories in the server's order.
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 
 export class Data {
   constructor(
@@ -32,29 +33,11 @@ export class Data {
   }
 }
 
-export class GetAllMainCategoriesModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): GetAllMainCategoriesModel {
-    const map = objectOf(json);
+export class GetAllMainCategoriesModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): GetAllMainCategoriesModel {
     return new GetAllMainCategoriesModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
+      ...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
   }
 }
 

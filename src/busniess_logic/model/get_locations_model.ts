@@ -1,5 +1,6 @@
 // The saved addresses reply: "data" → "locations", a list of saved addresses.
-import { asBool, asInt, asList, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf, recordsOf } from './envelope_model';
 
 /** One saved address. Every key may be absent. */
 export class Locations {
@@ -54,12 +55,7 @@ export class Data {
   constructor(readonly locations?: Locations[]) {}
 
   static fromJson(json: Record<string, JsonValue>): Data {
-    return new Data(
-      asList(json.locations)?.flatMap((entry) => {
-        const record = asObj(entry);
-        return record ? [Locations.fromJson(record)] : [];
-      }),
-    );
+    return new Data(recordsOf(json.locations, Locations.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -67,30 +63,9 @@ export class Data {
   }
 }
 
-export class GetLocationsModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): GetLocationsModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
-    return new GetLocationsModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+export class GetLocationsModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): GetLocationsModel {
+    return new GetLocationsModel(...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)));
   }
 }
 

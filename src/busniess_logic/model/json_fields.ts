@@ -13,10 +13,13 @@ export class ReplyShapeError extends Error {
 
 type Json = Record<string, JsonValue>;
 
-const present = (json: Json, key: string): JsonValue | undefined => {
+/** Any JSON value, kept as it came; null counts as absent. */
+export function anyField(json: Json, key: string): JsonValue | undefined {
   const value = json[key];
   return value === null ? undefined : value;
-};
+}
+
+const present = anyField;
 
 /** An integer written as a JSON number without a fraction ("12" as text fails). */
 export function intField(json: Json, key: string): number | undefined {
@@ -61,6 +64,12 @@ export function listField(json: Json, key: string): JsonValue[] | undefined {
   if (value === undefined) return undefined;
   if (Array.isArray(value)) return value;
   throw new ReplyShapeError(key, 'a list');
+}
+
+/** An object, read by `read`. */
+export function recordField<T>(json: Json, key: string, read: (record: Json) => T): T | undefined {
+  const map = objectField(json, key);
+  return map === undefined ? undefined : read(map);
 }
 
 /** A list of objects, each read by `read`. */

@@ -1,6 +1,7 @@
 // The login reply: the bearer token and the user's full name. The other user
 // fields are read from the decoded body where they are used.
-import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class User {
   constructor(readonly fullName: string | null) {}
@@ -25,8 +26,7 @@ export class Data {
   static fromJson(json: Record<string, JsonValue>): Data {
     const token = asStr(json.token);
     if (token === undefined || token === '') throw new Error('login reply without a token');
-    const user = asObj(json.user);
-    return new Data(token, user ? User.fromJson(user) : undefined);
+    return new Data(token, recordOf(json.user, User.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -36,30 +36,9 @@ export class Data {
   }
 }
 
-export class LogInResponse {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): LogInResponse {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
-    return new LogInResponse(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+export class LogInResponse extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): LogInResponse {
+    return new LogInResponse(...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)));
   }
 }
 

@@ -1,6 +1,7 @@
 // The customer's sharing code ("/sharing-code/my-code").
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, objectField, objectOf, orNull, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, orNull, recordField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -16,30 +17,9 @@ export class Data {
   }
 }
 
-export class MyCodeModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
+export class MyCodeModel extends ReplyEnvelope<Data> {
   static fromJson(value: JsonValue): MyCodeModel {
-    const json = objectOf(value);
-    const data = objectField(json, 'data');
-    return new MyCodeModel(
-      boolField(json, 'status'),
-      textField(json, 'status_number'),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return new MyCodeModel(...strictEnvelope(value, (json) => recordField(json, 'data', Data.fromJson)));
   }
 }
 

@@ -1,15 +1,7 @@
 // The points balance and history ("/points").
 import type { JsonValue } from '../../constant/json';
-import {
-  boolField,
-  decodeObject,
-  intField,
-  objectField,
-  objectOf,
-  orNull,
-  recordsField,
-  textField,
-} from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, orNull, recordField, recordsField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -70,30 +62,9 @@ export class Data {
   }
 }
 
-export class MyPointModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
+export class MyPointModel extends ReplyEnvelope<Data> {
   static fromJson(value: JsonValue): MyPointModel {
-    const json = objectOf(value);
-    const data = objectField(json, 'data');
-    return new MyPointModel(
-      boolField(json, 'status'),
-      textField(json, 'status_number'),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return new MyPointModel(...strictEnvelope(value, (json) => recordField(json, 'data', Data.fromJson)));
   }
 }
 

@@ -1,5 +1,6 @@
 // The unseen-notification count reply.
-import { asBool, asInt, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {
   constructor(readonly notSeen?: number) {}
@@ -13,30 +14,11 @@ export class Data {
   }
 }
 
-export class NotificationNotSeenModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): NotificationNotSeenModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
+export class NotificationNotSeenModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): NotificationNotSeenModel {
     return new NotificationNotSeenModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
+      ...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
   }
 }
 

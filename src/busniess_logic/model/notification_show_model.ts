@@ -1,5 +1,6 @@
 // The notification list reply.
-import { asBool, asInt, asList, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordsOf } from './envelope_model';
 
 /** One notification. */
 export class Data {
@@ -34,34 +35,11 @@ export class Data {
   }
 }
 
-export class NotificationShowModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    /** In reply order; undefined when the reply had no list. */
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): NotificationShowModel {
-    const map = asObj(json) ?? {};
-    const list = asList(map.data);
+export class NotificationShowModel extends ReplyEnvelope<Data[]> {
+  static fromJson(value: JsonValue): NotificationShowModel {
     return new NotificationShowModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      list?.flatMap((entry) => {
-        const record = asObj(entry);
-        return record ? [Data.fromJson(record)] : [];
-      }),
+      ...lenientEnvelope(value, (json) => recordsOf(json.data, Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
   }
 }
 

@@ -1,5 +1,6 @@
 // The basket-count reply.
-import { asBool, asInt, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {
   constructor(readonly numberOfItems?: number) {}
@@ -13,30 +14,9 @@ export class Data {
   }
 }
 
-export class NumberOfItemsModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): NumberOfItemsModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
-    return new NumberOfItemsModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+export class NumberOfItemsModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): NumberOfItemsModel {
+    return new NumberOfItemsModel(...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)));
   }
 }
 

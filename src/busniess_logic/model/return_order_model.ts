@@ -1,15 +1,13 @@
 // The returned orders ("/order/return").
 import type { JsonValue } from '../../constant/json';
-import { decodeObject, objectOf, recordsField } from './json_fields';
-import { Data, envelopeOf, OrderListReply } from './under_process_model';
+import { decodeObject } from './json_fields';
+import { Data, OrderListReply, orderListOf } from './under_process_model';
 
 export { Data };
 
 export class ReturnOrderModel extends OrderListReply<Data> {
   static fromJson(value: JsonValue): ReturnOrderModel {
-    const json = objectOf(value);
-    const [status, code] = envelopeOf(json);
-    return new ReturnOrderModel(status, code, recordsField(json, 'data', Data.fromJson) ?? []);
+    return new ReturnOrderModel(...orderListOf(value, Data.fromJson));
   }
 }
 

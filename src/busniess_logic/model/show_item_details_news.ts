@@ -2,45 +2,18 @@
 // bare list that the item request returns).
 import type { JsonValue } from '../../constant/json';
 import { decodeJson } from '../../constant/json';
+import { Offer, Point } from './item_offer_point';
 import {
   intField,
-  objectField,
   objectOf,
   orNull,
   ReplyShapeError,
+  recordField,
   textField,
   textsField,
 } from './json_fields';
 
-export class Point {
-  constructor(
-    readonly value?: number,
-    readonly increase?: number,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Point {
-    return new Point(intField(json, 'value'), intField(json, 'increase'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), increase: orNull(this.increase) };
-  }
-}
-
-export class Offer {
-  constructor(
-    readonly value?: string,
-    readonly type?: string,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Offer {
-    return new Offer(textField(json, 'value'), textField(json, 'type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), type: orNull(this.type) };
-  }
-}
+export { Offer, Point };
 
 export class ShowItemDetailsNews {
   constructor(
@@ -61,8 +34,6 @@ export class ShowItemDetailsNews {
   ) {}
 
   static fromJson(json: Record<string, JsonValue>): ShowItemDetailsNews {
-    const point = objectField(json, 'point');
-    const offer = objectField(json, 'offer');
     return new ShowItemDetailsNews(
       intField(json, 'id'),
       textField(json, 'name_en'),
@@ -71,9 +42,9 @@ export class ShowItemDetailsNews {
       textField(json, 'description_en'),
       textField(json, 'description_ar'),
       json.price,
-      point ? Point.fromJson(point) : undefined,
+      recordField(json, 'point', Point.fromJson),
       json.price_with_offer,
-      offer ? Offer.fromJson(offer) : undefined,
+      recordField(json, 'offer', Offer.fromJson),
       textsField(json, 'food_allergies') ?? [],
     );
   }

@@ -1,6 +1,7 @@
 // The terms and conditions ("/terms"): a list of paragraphs.
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, objectOf, orNull, recordsField, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, orNull, recordsField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -16,29 +17,9 @@ export class Data {
   }
 }
 
-export class TermsModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
+export class TermsModel extends ReplyEnvelope<readonly Data[]> {
   static fromJson(value: JsonValue): TermsModel {
-    const json = objectOf(value);
-    return new TermsModel(
-      boolField(json, 'status'),
-      textField(json, 'status_number'),
-      recordsField(json, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
+    return new TermsModel(...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)));
   }
 }
 

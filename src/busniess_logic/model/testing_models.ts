@@ -1,5 +1,6 @@
 // The active address reply: "data" → "locations" is ONE saved address, not a list.
-import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 import { Locations } from './get_locations_model';
 
 /** The active saved address; the same keys as a saved address of the list. */
@@ -25,8 +26,7 @@ export class Data {
   constructor(readonly locations?: Location) {}
 
   static fromJson(json: Record<string, JsonValue>): Data {
-    const record = asObj(json.locations);
-    return new Data(record ? Location.fromJson(record) : undefined);
+    return new Data(recordOf(json.locations, Location.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -34,30 +34,9 @@ export class Data {
   }
 }
 
-export class TestingModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): TestingModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
-    return new TestingModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+export class TestingModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): TestingModel {
+    return new TestingModel(...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)));
   }
 }
 

@@ -1,6 +1,7 @@
 // The top-deals reply: single items of the branch that the home screen advertises.
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+import { ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 
 export class Data {
   constructor(
@@ -34,29 +35,9 @@ export class Data {
   }
 }
 
-export class TopDealsModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): TopDealsModel {
-    const map = objectOf(json);
-    return new TopDealsModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
+export class TopDealsModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): TopDealsModel {
+    return new TopDealsModel(...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)));
   }
 }
 

@@ -1,7 +1,8 @@
 // The orders in progress ("/order/under-process"); the completed and returned
 // lists share its order record.
 import type { JsonValue } from '../../constant/json';
-import { boolField, decodeObject, intField, objectOf, orNull, recordsField, textField } from './json_fields';
+import { type Envelope, ReplyEnvelope, strictEnvelope } from './envelope_model';
+import { anyField, decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;
 
@@ -25,8 +26,8 @@ export class Data {
       textField(json, 'type'),
       textField(json, 'status'),
       textField(json, 'branch_name'),
-      heldAsReceived(json, 'total_price_without_delivery'),
-      heldAsReceived(json, 'total_price'),
+      anyField(json, 'total_price_without_delivery'),
+      anyField(json, 'total_price'),
       textField(json, 'received_at'),
     );
   }
@@ -45,39 +46,25 @@ export class Data {
 }
 
 /** An order list reply: the envelope and the orders, an empty list when the reply has none. */
-export class OrderListReply<D extends { toJson(): Record<string, unknown> }> {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data: readonly D[] = [],
-  ) {}
+export class OrderListReply<D extends { toJson(): Record<string, unknown> }> extends ReplyEnvelope<
+  readonly D[]
+> {
+  declare readonly data: readonly D[];
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-      data: this.data.map((d) => d.toJson()),
-    };
+  constructor(status?: boolean, statusNumber?: string, data: readonly D[] = []) {
+    super(status, statusNumber, data);
   }
+}
+
+/** Reads an order list reply's envelope and orders strictly; no "data" gives no orders. */
+export function orderListOf<D>(value: JsonValue, read: (json: Json) => D): Envelope<D[]> {
+  return strictEnvelope(value, (json) => recordsField(json, 'data', read) ?? []);
 }
 
 export class UnderProcessModel extends OrderListReply<Data> {
   static fromJson(value: JsonValue): UnderProcessModel {
-    const json = objectOf(value);
-    const [status, code] = envelopeOf(json);
-    return new UnderProcessModel(status, code, recordsField(json, 'data', Data.fromJson) ?? []);
+    return new UnderProcessModel(...orderListOf(value, Data.fromJson));
   }
-}
-
-/** The envelope's "status" and "status_number". */
-export function envelopeOf(json: Json): [boolean | undefined, string | undefined] {
-  return [boolField(json, 'status'), textField(json, 'status_number')];
-}
-
-/** Any JSON value, kept as it came; null counts as absent. */
-export function heldAsReceived(json: Json, key: string): JsonValue | undefined {
-  const value = json[key];
-  return value === null ? undefined : value;
 }
 
 export function underProcessModelFromJson(text: string): UnderProcessModel {

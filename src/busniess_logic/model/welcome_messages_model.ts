@@ -1,5 +1,6 @@
 // The app-settings reply: the brand colour and the welcome image.
-import { asBool, asInt, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {
   constructor(
@@ -23,30 +24,9 @@ export class Data {
   }
 }
 
-export class WelcomeMessagesModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonValue): WelcomeMessagesModel {
-    const map = asObj(json) ?? {};
-    const data = asObj(map.data);
-    return new WelcomeMessagesModel(
-      asBool(map.status),
-      asStr(map.status_number),
-      data ? Data.fromJson(data) : undefined,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      status_number: this.statusNumber ?? null,
-    };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+export class WelcomeMessagesModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): WelcomeMessagesModel {
+    return new WelcomeMessagesModel(...lenientEnvelope(value, (json) => recordOf(json.data, Data.fromJson)));
   }
 }
 

@@ -1,14 +1,13 @@
 // The information pages (about us, terms, instructions) and the store links
 // that the drawer's "Rate Our App" opens. None of these requests carries a token.
 import { type ApiBuilder, ApiPaths } from '../../constant/api_paths';
-import { callApi } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { AboutUsModel } from '../model/about_us_model';
 import { GetAppStoreUrl } from '../model/get_app_store_url';
 import { InstructionsAndLawsModel } from '../model/instructions_and_laws_model';
 import { TermsModel } from '../model/terms_model';
+import { loadReply } from './load_reply';
 
 export class AppSettingsProvider extends ChangeNotifier {
   instructionsAndLawsModel = new InstructionsAndLawsModel();
@@ -21,16 +20,7 @@ export class AppSettingsProvider extends ChangeNotifier {
    * else keeps it. Notifies in every case. True unless no readable reply came.
    */
   private async load<M>(builder: ApiBuilder, url: string, parse: (b: JsonValue) => M, store: (m: M) => void) {
-    const reply = await callApi(builder, url, undefined, { header: 'none' });
-    let answered = reply.ok || reply.failure === 'refused';
-    if (reply.ok) {
-      try {
-        store(parse(reply.body));
-      } catch (error) {
-        logger.error(`${builder}: reply not read:`, error);
-        answered = false;
-      }
-    }
+    const answered = await loadReply(builder, url, 'none', parse, store);
     this.notifyListeners();
     return answered;
   }

@@ -1,12 +1,11 @@
 // The customer's sharing code and the store links to share with it.
 import { type ApiBuilder, ApiPaths } from '../../constant/api_paths';
-import { callApi } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { GetAppStoreUrl } from '../model/get_app_store_url';
 import { MyCodeModel } from '../model/my_code_model';
+import { loadReply } from './load_reply';
 
 export class SharedProviderCode extends ChangeNotifier {
   myCodeModel = new MyCodeModel();
@@ -33,16 +32,7 @@ export class SharedProviderCode extends ChangeNotifier {
    */
   private async load<M>(builder: ApiBuilder, url: string, parse: (b: JsonValue) => M, store: (m: M) => void) {
     this.loading = true;
-    const reply = await callApi(builder, url, undefined, { header: 'bearer' });
-    let answered = reply.ok || reply.failure === 'refused';
-    if (reply.ok) {
-      try {
-        store(parse(reply.body));
-      } catch (error) {
-        logger.error(`${builder}: reply not read:`, error);
-        answered = false;
-      }
-    }
+    const answered = await loadReply(builder, url, 'bearer', parse, store);
     this.loading = false;
     this.notifyListeners();
     return answered;

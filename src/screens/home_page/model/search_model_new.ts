@@ -1,17 +1,19 @@
 // The search reply: the items of a branch whose names match a text.
 
+import { ReplyEnvelope, strictEnvelope } from '../../../busniess_logic/model/envelope_model';
+import { Offer } from '../../../busniess_logic/model/item_offer_point';
 import {
-  boolField,
   decodeObject,
   intField,
   numberField,
-  objectField,
-  objectOf,
   orNull,
+  recordField,
   recordsField,
   textField,
 } from '../../../busniess_logic/model/json_fields';
 import type { JsonValue } from '../../../constant/json';
+
+export { Offer };
 
 export class Point {
   constructor(readonly value?: number) {}
@@ -23,21 +25,6 @@ export class Point {
 
   toJson(): Record<string, unknown> {
     return { value: orNull(this.value), increase: null };
-  }
-}
-
-export class Offer {
-  constructor(
-    readonly value?: string,
-    readonly type?: string,
-  ) {}
-
-  static fromJson(json: Record<string, JsonValue>): Offer {
-    return new Offer(textField(json, 'value'), textField(json, 'type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { value: orNull(this.value), type: orNull(this.type) };
   }
 }
 
@@ -56,17 +43,15 @@ export class Data {
   ) {}
 
   static fromJson(json: Record<string, JsonValue>): Data {
-    const point = objectField(json, 'point');
-    const offer = objectField(json, 'offer');
     return new Data(
       intField(json, 'id'),
       textField(json, 'name'),
       textField(json, 'image'),
       textField(json, 'description'),
       numberField(json, 'price'),
-      point ? Point.fromJson(point) : undefined,
+      recordField(json, 'point', Point.fromJson),
       numberField(json, 'price_with_offer'),
-      offer ? Offer.fromJson(offer) : undefined,
+      recordField(json, 'offer', Offer.fromJson),
     );
   }
 
@@ -84,30 +69,9 @@ export class Data {
   }
 }
 
-export class SearchModelItem {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    /** Present only when the reply carried "data". */
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): SearchModelItem {
-    const map = objectOf(json);
-    return new SearchModelItem(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
+export class SearchModelItem extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): SearchModelItem {
+    return new SearchModelItem(...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)));
   }
 }
 

@@ -1,9 +1,9 @@
 // The special-offer reply: picture cards of single items, some marked exclusive.
+
+import { ReplyEnvelope, strictEnvelope } from '../../../busniess_logic/model/envelope_model';
 import {
-  boolField,
   decodeObject,
   intField,
-  objectOf,
   orNull,
   recordsField,
   textField,
@@ -28,29 +28,11 @@ export class Data {
   }
 }
 
-export class SpecialOfferModel {
-  constructor(
-    readonly status?: boolean,
-    readonly statusNumber?: string,
-    readonly data?: readonly Data[],
-  ) {}
-
-  static fromJson(json: JsonValue): SpecialOfferModel {
-    const map = objectOf(json);
+export class SpecialOfferModel extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): SpecialOfferModel {
     return new SpecialOfferModel(
-      boolField(map, 'status'),
-      textField(map, 'status_number'),
-      recordsField(map, 'data', Data.fromJson),
+      ...strictEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: orNull(this.status),
-      status_number: orNull(this.statusNumber),
-    };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
   }
 }
 
