@@ -20,6 +20,18 @@ import './splash.css';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * While the road pauses, the chunk of the screen it leads to loads, so that
+ * screen is ready when the road ends. A chunk that fails now is asked for again
+ * when its page opens.
+ */
+function warmNextScreen(): void {
+  const next = preferences().getString('token')
+    ? import('../home_page/home_page')
+    : import('../../auth/log_in_screen');
+  next.catch(() => undefined);
+}
+
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */
 export function appSplashSteps(context: () => BuildContext): SplashSteps {
   return {
@@ -40,7 +52,10 @@ export function appSplashSteps(context: () => BuildContext): SplashSteps {
     getLocations: () => read(MapConfigure).getLocations(),
     getNumberOfItem: (lang) => read(ProviderGetNumberOfItem).getNumberOfItem(lang),
     getSliderByBranch: (branchId) => read(HomeProvider).getSliderByBranch(context(), branchId),
-    delay: sleep,
+    delay: (ms) => {
+      warmNextScreen();
+      return sleep(ms);
+    },
     replaceWith: (name) => {
       context().navigator.pushReplacementNamed(name);
     },

@@ -1,0 +1,775 @@
+// Budget check of the built app in Chromium, with the CPU slowed four times to
+// stand for a phone:
+//  - start-up: from launch to the first paint of the home screen the app spends
+//    the splash's fixed pause and the round trips of its back-end requests, and
+//    no more than a small allowance of work of its own on top;
+//  - taps: each control below gives a visible answer within 100 ms.
+// It serves the production build with the browser tests' stack (the back-end
+// double and `vite preview`): dist/ unless E2E_DIST names another folder.
+// Exit status: 0 within budget, 1 over a budget, 2 when it could not measure.
+//
+//   node --import tsx scripts/check_performance.ts
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { Control } from '../e2e/control';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const cpuSlowdown = 4;
+
+/** The splash's pause after the first top deals: the one fixed delay of the start road. */
+const splashPauseMs = 3100;
+/**
+ * What the app may spend of its own between launch and the home screen, beyond
+ * its requests and the pause: work, never waiting.
+ *  - 400 ms: React's own start. A bare React 19 page (one component, thirty
+ *    lines of text) takes 350–430 ms here at this slowdown from its script's
+ *    request to its first frame: compiling and running React, the first render,
+ *    the first layout and paint. No app on this stack starts faster.
+ *  - 250 ms: the app's own work on top: its start-up steps, the splash, reading
+ *    the road's dozen replies and drawing home, some 60 ms of this machine.
+ * The road is counted from the app's first script (see measureStart). Anything
+ * that waits on purpose (a timer, a second pause, a load held back until
+ * another ends) adds to the measure in full.
+ */
+const ownTimeAllowanceMs = 400 + 250;
+/** The road is run this many times, each in a fresh browser profile, and judged by its median. */
+const startRounds = 3;
+/** A tap's visible answer: the budget itself. */
+const tapBudgetMs = 100;
+/**
+ * Each control is tapped this many times and judged by its median: a single
+ * tap's time moves by tens of ms with where the touch falls in the frame, the
+ * home slider's motion and whatever else the machine is running.
+ */
+const tapRounds = 5;
+
+/** The seed's customer 1, signed in, near the Olaya branch (2), in English. */
+const seedPrefs: Record<string, string | number> = {
+  token: 'test-token-customer-1',
+  id: 1,
+  user_type: 'client',
+  branchId: 2,
+  branch_name: 'Olaya Branch',
+  language_code: 'en',
+};
+const riyadh = { latitude: 24.6908, longitude: 46.6853 };
+const homeRoute = '/home_page';
+
+/** The check could not take its figures (exit 2). */
+class CannotMeasure extends Error {}
+/** A control gave no answer at all (exit 1). */
+class TapFailed extends Error {}
+
+// ---------------------------------------------------------------------------
+// In the page
+
+/** What a tap should bring: an element matching `selector` shown (or gone), with `text` when given. */
+interface ExpectedAnswer {
+  selector: string;
+  shown: boolean;
+  text?: string;
+}
+
+interface TapTiming {
+  /** the touch's own time stamp; none when no touch reached the page */
+  input: number | null;
+  /** the frame in which the answer was first there */
+  frame: number;
+  /** once that frame was drawn */
+  paint: number;
+}
+
+interface EventRecord {
+  name: string;
+  startTime: number;
+  duration: number;
+}
+
+interface PerfRecorder {
+  /** Event Timing entries of 16 ms and more */
+  events: EventRecord[];
+  /** resolves once the home screen has been drawn, with the time */
+  home: Promise<number>;
+  /** Watches for `expected` from now on; false when it holds already. */
+  arm(expected: ExpectedAnswer): boolean;
+  answer?: Promise<TapTiming>;
+}
+
+declare global {
+  interface Window {
+    __perf?: PerfRecorder;
+  }
+}
+
+/**
+ * Runs before the app's first script: seeds the preferences (once per tab),
+ * records Event Timing entries and marks when the home screen is first drawn.
+ * Self-contained: it goes to the page as source text.
+ */
+function installRecorder(arg: { prefs: [string, string][]; homeRoute: string }): void {
+  if (window.top !== window) return;
+  if (sessionStorage.getItem('perf.seeded') !== '1') {
+    for (const [key, value] of arg.prefs) localStorage.setItem(key, value);
+    sessionStorage.setItem('perf.seeded', '1');
+  }
+  performance.setResourceTimingBufferSize(5000);
+
+  /** Called from a frame callback: calls back once that frame has been drawn (a posted message runs after it). */
+  const afterThisFrame = (done: (t: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+
+  const events: EventRecord[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+
+  let inputs: number[] = [];
+  const onInput = (e: Event) => inputs.push(e.timeStamp);
+  addEventListener('touchstart', onInput, { capture: true, passive: true });
+  addEventListener('pointerdown', onInput, { capture: true, passive: true });
+
+  /**
+   * Resolves at the first frame in which `holds` is true, once it is drawn. It
+   * looks once a frame, just before the frame is drawn, when the page works its
+   * style out anyway: looking adds nothing to what is measured.
+   */
+  const whenDrawn = (holds: () => boolean) =>
+    new Promise<{ frame: number; paint: number }>((resolve) => {
+      let looking = false;
+      const observer = new MutationObserver(() => {
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame((frame) => {
+          looking = false;
+          if (!holds()) return;
+          observer.disconnect();
+          afterThisFrame((paint) => resolve({ frame, paint }));
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+
+  const homeSelector = `[data-route="${arg.homeRoute}"]`;
+  const recorder: PerfRecorder = {
+    events,
+    home: whenDrawn(() => document.querySelector(homeSelector) !== null).then((t) => t.paint),
+    arm(expected) {
+      const holds = () =>
+        [...document.querySelectorAll(expected.selector)].some(
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true }) &&
+            (expected.text === undefined || el.textContent?.trim() === expected.text),
+        ) === expected.shown;
+      if (holds()) return false;
+      inputs = [];
+      recorder.answer = whenDrawn(holds).then((t) => ({
+        input: inputs.length ? Math.min(...inputs) : null,
+        ...t,
+      }));
+      return true;
+    },
+  };
+  window.__perf = recorder;
+}
+
+// ---------------------------------------------------------------------------
+// Spans of time
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** Length of the union of `spans` within [from, to]. */
+function coveredMs(spans: Span[], from: number, to: number): number {
+  const clipped = spans
+    .map((s) => ({ start: Math.max(s.start, from), end: Math.min(s.end, to) }))
+    .filter((s) => s.end > s.start)
+    .sort((a, b) => a.start - b.start);
+  let total = 0;
+  let reach = from;
+  for (const s of clipped) {
+    if (s.end <= reach) continue;
+    total += s.end - Math.max(s.start, reach);
+    reach = s.end;
+  }
+  return total;
+}
+
+/** The stretches of [from, to] that no span covers, longest first. */
+function gaps(spans: Span[], from: number, to: number): Span[] {
+  const sorted = [...spans].sort((a, b) => a.start - b.start);
+  const out: Span[] = [];
+  let reach = from;
+  for (const s of sorted) {
+    if (s.start > reach) out.push({ start: reach, end: Math.min(s.start, to) });
+    reach = Math.max(reach, s.end);
+    if (reach >= to) break;
+  }
+  if (reach < to) out.push({ start: reach, end: to });
+  return out.filter((g) => g.end > g.start).sort((a, b) => b.end - b.start - (a.end - a.start));
+}
+
+const duration = (s: Span) => s.end - s.start;
+const ms = (n: number) => `${Math.round(n)} ms`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// ---------------------------------------------------------------------------
+// What the page loaded, and what its main thread did
+
+interface Load extends Span {
+  path: string;
+  /** a request to the back-end, not one of the app's own files */
+  backEnd: boolean;
+}
+
+/** Every resource the page has loaded so far. The socket's long polls are left out: they wait by design. */
+async function loads(page: Page): Promise<Load[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => {
+        const url = new URL(e.name);
+        return {
+          path: url.pathname + url.search,
+          backEnd: /^\/(api|old-api)\//.test(url.pathname),
+          start: e.startTime,
+          end: e.responseEnd,
+        };
+      })
+      .filter((r) => !r.path.startsWith('/socket.io/')),
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** A piece of the main thread's work, in the page's time. */
+interface Work extends Span {
+  name: string;
+}
+
+const anchorMark = 'check-performance-anchor';
+
+/**
+ * Starts a trace; the call it gives back ends it and returns what the page's
+ * main thread ran meanwhile. A mark made at the end ties the trace's clock to the page's.
+ */
+async function traceMainThread(page: Page, cdp: CDPSession): Promise<() => Promise<Work[]>> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    },
+  });
+  return async () => {
+    const anchor = await page.evaluate((name) => performance.mark(name).startTime, anchorMark);
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const mark = events.find((e) => e.name === anchorMark);
+    if (!mark) throw new CannotMeasure('the trace lost its anchor mark');
+    const zero = mark.ts - anchor * 1000;
+    return events
+      .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined)
+      .map((e) => ({ name: e.name, start: (e.ts - zero) / 1000, end: (e.ts + (e.dur ?? 0) - zero) / 1000 }));
+  };
+}
+
+const workKinds: Record<string, string> = {
+  EventDispatch: 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  RunMicrotasks: 'script',
+  FireAnimationFrame: 'script',
+  EvaluateScript: 'script',
+  'v8.evaluateModule': 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+};
+
+/** The main thread's time within `span`, by kind (script, style, layout, paint, other, idle). */
+function breakdown(work: Work[], span: Span): string {
+  const tasks = work.filter((w) => w.name === 'RunTask');
+  const busy = coveredMs(tasks, span.start, span.end);
+  const byKind = new Map<string, number>();
+  // Outermost pieces only: a layout forced by a script counts as the script's.
+  let reach = Number.NEGATIVE_INFINITY;
+  for (const w of work.filter((x) => workKinds[x.name]).sort((a, b) => a.start - b.start)) {
+    if (w.end <= reach) continue;
+    const kind = workKinds[w.name];
+    byKind.set(kind, (byKind.get(kind) ?? 0) + coveredMs([w], Math.max(span.start, reach), span.end));
+    reach = Math.max(reach, w.end);
+  }
+  const known = [...byKind.values()].reduce((a, b) => a + b, 0);
+  const parts = ['script', 'style', 'layout', 'paint'].map((k) => `${k} ${ms(byKind.get(k) ?? 0)}`);
+  parts.push(`other ${ms(Math.max(0, busy - known))}`, `idle ${ms(duration(span) - busy)}`);
+  const longest = work
+    .filter((w) => w.name !== 'RunTask' && w.start >= span.start - 1 && w.end <= span.end + 1)
+    .sort((a, b) => duration(b) - duration(a))[0];
+  if (longest) parts.push(`longest ${longest.name} ${ms(duration(longest))}`);
+  return parts.join(', ');
+}
+
+// ---------------------------------------------------------------------------
+// The start road
+
+interface StartRun {
+  ownMs: number;
+  /** the report of this run */
+  lines: string[];
+}
+
+async function measureStart(page: Page, cdp: CDPSession): Promise<StartRun> {
+  const endTrace = await traceMainThread(page, cdp);
+  await page.goto('/');
+  const homePaint = await Promise.race([
+    page.evaluate(() => window.__perf!.home),
+    new Promise<never>((_resolve, reject) =>
+      setTimeout(() => reject(new CannotMeasure('the home screen did not show within 30 s')), 30_000),
+    ),
+  ]);
+  const work = await endTrace();
+  const all = (await loads(page)).filter((r) => r.start < homePaint);
+  const requests = all.filter((r) => r.backEnd);
+  const entry = all.find((r) => r.path.startsWith('/assets/') && r.path.endsWith('.js'));
+  if (!entry) throw new CannotMeasure('the page loaded no script of the app');
+  const firstDeals = requests.find((r) => r.path.includes('/top-deals?'));
+  if (!firstDeals) throw new CannotMeasure('the start road loaded no top deals before home');
+
+  // Until the web view asks for the app's first script it is only setting up the
+  // document, as for any page: the road is counted from that request.
+  const from = entry.start;
+  const pause: Span = { start: firstDeals.end, end: firstDeals.end + splashPauseMs };
+  const covered = [...requests, pause];
+  const ownMs = homePaint - from - coveredMs(covered, from, homePaint);
+  const stretches = gaps(covered, from, homePaint);
+  const tasks = work.filter((w) => w.name === 'RunTask');
+  const busyMs = stretches.reduce((sum, g) => sum + coveredMs(tasks, g.start, g.end), 0);
+
+  const lines = [
+    `  the web view's set-up  ${ms(from)} (not counted)`,
+    `  home drawn at          ${ms(homePaint)}`,
+    `  fixed pause            ${ms(splashPauseMs)}`,
+    `  back-end requests      ${requests.length}, in flight ${ms(coveredMs(requests, from, homePaint))}`,
+    `  the app's own time     ${ms(ownMs)}: ${ms(busyMs)} running on the main thread, ${ms(ownMs - busyMs)} idle`,
+    '  its longest stretches:',
+  ];
+  const labelled = [...requests.map((r) => ({ ...r, label: r.path })), { ...pause, label: 'the pause' }];
+  for (const g of stretches.slice(0, 6)) {
+    const before = labelled.filter((r) => r.end <= g.start + 0.5).sort((a, b) => b.end - a.end)[0];
+    const after = labelled.find((r) => r.start >= g.end - 0.5);
+    const files = all
+      .filter((r) => !r.backEnd && coveredMs([r], g.start, g.end) > 5)
+      .map((r) => r.path.replace(/^\/assets\//, ''));
+    lines.push(
+      `    ${ms(duration(g)).padStart(7)}  ${before ? `after ${before.label}` : 'from the first script'}, ` +
+        `${after ? `before ${after.label}` : 'until home is drawn'}`,
+      `             ${breakdown(work, g)}`,
+    );
+    if (files.length) lines.push(`             loading its own ${files.join(', ')}`);
+  }
+  return { ownMs, lines };
+}
+
+// ---------------------------------------------------------------------------
+// Taps
+
+interface TapCase {
+  control: string;
+  /** the control to tap */
+  target(page: Page): Locator;
+  /** where to tap, from the control's top left corner; its middle when absent */
+  at?: { x: number; y: number };
+  answer: ExpectedAnswer;
+  /** puts the screen back for the next case */
+  after?(page: Page): Promise<void>;
+}
+
+interface TapSample {
+  /** input → the frame after the tap's handlers, as Event Timing has it (0: under its 16 ms threshold) */
+  eventMs: number;
+  /** input → the answer drawn */
+  answerMs: number;
+  /** the time from input until the answer was drawn */
+  span: Span;
+  /** back-end requests that went and came back before the answer showed */
+  requestsFirst: string[];
+}
+
+/** Taps `tap.target` with a bare touch, then reads how long its answer took to be drawn. */
+async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
+  const target = tap.target(page);
+  await target.waitFor({ state: 'visible', timeout: 10_000 });
+  // Let the previous screen's motion and loads end first.
+  await page.waitForTimeout(700);
+  await target.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const box = await target.boundingBox();
+  if (!box) throw new CannotMeasure(`${tap.control}: the control has no box`);
+  const x = box.x + (tap.at?.x ?? box.width / 2);
+  const y = box.y + (tap.at?.y ?? box.height / 2);
+  const hit = await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x, y });
+  if (!hit) throw new CannotMeasure(`${tap.control}: something covers the control`);
+  const armed = await page.evaluate((expected) => window.__perf!.arm(expected), tap.answer);
+  if (!armed) throw new CannotMeasure(`${tap.control}: its answer is on screen before the tap`);
+  // As a finger gives it: Locator.tap would run checks of its own in the page's input handling.
+  await page.touchscreen.tap(x, y);
+  const timing = await Promise.race([
+    page.evaluate(() => window.__perf!.answer!),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000)),
+  ]);
+  if (!timing) throw new TapFailed(`${tap.control}: no visible answer within 10 s`);
+  if (timing.input === null) throw new CannotMeasure(`${tap.control}: the touch never reached the page`);
+  const input = timing.input;
+  // Event Timing entries arrive a while after the frame they end with.
+  await page.waitForTimeout(300);
+  const entries = await page.evaluate(
+    (from) => window.__perf!.events.filter((e) => e.startTime >= from - 1 && e.startTime <= from + 250),
+    input,
+  );
+  const requestsFirst = (await loads(page))
+    .filter((r) => r.backEnd && r.start >= input && r.end <= timing.frame)
+    .map((r) => r.path);
+  await tap.after?.(page);
+  return {
+    eventMs: Math.max(0, ...entries.map((e) => e.duration)),
+    answerMs: timing.paint - input,
+    span: { start: input, end: timing.paint },
+    requestsFirst,
+  };
+}
+
+const rail = (page: Page) => page.locator('.my-parent__rail').last();
+const appBar = (page: Page) => page.locator('.app-bar').last();
+const topPage = (page: Page) => page.locator('.tk-page').last();
+const anotherPage = { selector: `.tk-page:not([data-route="${homeRoute}"])`, shown: true };
+
+/** Back to home, as the phone's back button does it (the navigator follows the browser's history). */
+async function backHome(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.locator(`[data-route="${homeRoute}"] .type-order`).waitFor({ state: 'visible' });
+}
+
+/** In order: each case starts where the one before it left the screen. */
+const taps: TapCase[] = [
+  {
+    control: 'side rail: open',
+    target: (page) => rail(page).getByRole('button', { name: 'open' }),
+    answer: { selector: '.my-parent__rail[data-open="true"] .my-parent__entry', shown: true },
+  },
+  {
+    control: 'side rail: close',
+    target: (page) => rail(page).getByRole('button', { name: 'close' }),
+    answer: { selector: '.my-parent__rail[data-open="true"]', shown: false },
+  },
+  {
+    control: 'app bar: drawer',
+    target: (page) => appBar(page).getByRole('button', { name: 'menu' }),
+    answer: { selector: '.my-drawer', shown: true },
+  },
+  {
+    control: 'drawer: the scrim closes it',
+    target: (page) => page.getByTestId('drawer-scrim'),
+    // beside the drawer, which lies over the scrim's middle
+    at: { x: 380, y: 420 },
+    answer: { selector: '.my-drawer', shown: false },
+  },
+  {
+    control: 'order type: carhop tile',
+    target: (page) => page.getByTestId('order-type-chooser').getByRole('button').nth(1),
+    answer: anotherPage,
+    after: backHome,
+  },
+  {
+    control: 'top deal: "View items"',
+    target: (page) => page.getByTestId('top-deals').locator('.top-deal__button').first(),
+    answer: { selector: '[data-route="DeatilsOrder"]', shown: true },
+  },
+  {
+    control: 'item page: "+"',
+    target: (page) => topPage(page).getByRole('button', { name: '+' }),
+    answer: { selector: '[data-route="DeatilsOrder"] [data-testid="quantity"]', shown: true, text: '2' },
+    after: backHome,
+  },
+  {
+    control: "today's menu: a category",
+    target: (page) => page.getByTestId('today-menu').locator('.list-today-menu').first(),
+    answer: anotherPage,
+    after: backHome,
+  },
+  {
+    control: 'app bar: bell',
+    target: (page) => appBar(page).locator('.app-bar__bell'),
+    answer: anotherPage,
+    after: backHome,
+  },
+];
+
+interface TapVerdict {
+  control: string;
+  samples: TapSample[];
+  /** the median over the rounds of each tap's slower reading */
+  medianMs: number;
+}
+
+/** The slower of the two readings: a tap has answered once its answer is drawn and its frame is out. */
+const tapMs = (s: TapSample) => Math.max(s.eventMs, s.answerMs);
+
+async function measureTaps(page: Page, cdp: CDPSession): Promise<TapVerdict[]> {
+  const samples = new Map<string, TapSample[]>(taps.map((t) => [t.control, []]));
+  for (let round = 0; round < tapRounds; round++) {
+    for (const tap of taps) samples.get(tap.control)!.push(await measureTap(page, tap));
+  }
+  const verdicts = taps.map((t) => {
+    const own = samples.get(t.control)!;
+    return { control: t.control, samples: own, medianMs: median(own.map(tapMs)) };
+  });
+
+  console.log(
+    `\nTaps: input → answer drawn, ${tapRounds} rounds (budget ${ms(tapBudgetMs)}, judged by the median)`,
+  );
+  const width = Math.max(...verdicts.map((v) => v.control.length));
+  console.log(`  ${'control'.padEnd(width)}   median    first    worst   event timing (median)`);
+  for (const v of verdicts) {
+    const values = v.samples.map(tapMs);
+    const event = median(v.samples.map((s) => s.eventMs));
+    const cells = [v.medianMs, values[0], Math.max(...values)].map((n) => ms(n).padStart(8));
+    const over = v.medianMs > tapBudgetMs ? '  OVER' : '';
+    console.log(
+      `  ${v.control.padEnd(width)} ${cells.join(' ')}   ${(event ? ms(event) : '< 16 ms').padStart(12)}${over}`,
+    );
+    // On loopback a reply takes a few ms; on a phone's network an answer drawn after it would wait its round trip.
+    const first = v.samples.find((s) => s.requestsFirst.length);
+    if (first) {
+      console.log(
+        `  ${''.padEnd(width)}   back before its answer was drawn: ${first.requestsFirst.join(', ')}`,
+      );
+    }
+  }
+
+  // One more round, traced, to say where the time of each slow tap goes.
+  const slow = new Set(verdicts.filter((v) => v.medianMs > tapBudgetMs).map((v) => v.control));
+  if (slow.size) {
+    console.log('  where the slow taps spend it (one traced round; tracing adds a little):');
+    const endTrace = await traceMainThread(page, cdp);
+    const traced: [string, TapSample][] = [];
+    for (const tap of taps) traced.push([tap.control, await measureTap(page, tap)]);
+    const work = await endTrace();
+    for (const [control, sample] of traced) {
+      if (slow.has(control))
+        console.log(`    ${control} (${ms(tapMs(sample))}): ${breakdown(work, sample.span)}`);
+    }
+  }
+  return verdicts;
+}
+
+// ---------------------------------------------------------------------------
+// Run
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function isLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return loopbackHosts.has(url.hostname);
+}
+
+interface PhoneSession {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh profile on a phone-sized touch screen, signed in as customer 1, with a page on a slowed CPU. */
+async function phoneSession(browser: Browser, baseURL: string): Promise<PhoneSession> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    geolocation: riyadh,
+    permissions: ['geolocation'],
+  });
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.routeWebSocket(
+    (url) => !isLoopback(url),
+    (ws) => ws.close({ code: 1008, reason: 'blocked: not loopback' }),
+  );
+  const prefs = Object.entries(seedPrefs).map(([key, value]): [string, string] => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(value),
+  ]);
+  // tsx names inner functions through a helper, __name, that the page lacks: it is given one.
+  await context.addInitScript({
+    content: `globalThis.__name ??= (f) => f;\n(${installRecorder.toString()})(${JSON.stringify({ prefs, homeRoute })});`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** A fixed piece of work; its time in ms. */
+function spin(iterations: number): number {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < iterations; i++) x = (x * 31 + i) % 1_000_003;
+  if (x < 0) throw new Error('unreachable');
+  return performance.now() - start;
+}
+
+/** The slowdown in effect in `page`, against a page of the same browser at full speed. */
+async function measuredSlowdown(browser: Browser, page: Page): Promise<number> {
+  const fastest = async (p: Page) => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 5; i++) best = Math.min(best, await p.evaluate(spin, 3_000_000));
+    return best;
+  };
+  const plain = await browser.newContext();
+  try {
+    const reference = await plain.newPage();
+    return (await fastest(page)) / (await fastest(reference));
+  } finally {
+    await plain.close();
+  }
+}
+
+async function run(): Promise<number> {
+  const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new CannotMeasure(`${dist}/index.html is missing: build the app first (\`npm run build\`)`);
+  }
+  if (!existsSync(chromiumPath)) {
+    throw new CannotMeasure(
+      `no Chromium at ${chromiumPath} (install Debian's chromium or set CHROMIUM_PATH)`,
+    );
+  }
+  // The stack reads E2E_DIST when it is loaded.
+  process.env.E2E_DIST = dist;
+  const { startStack } = await import('../e2e/stack');
+  let stack: Awaited<ReturnType<typeof startStack>>;
+  try {
+    stack = await startStack();
+  } catch (error) {
+    throw new CannotMeasure(`the back-end double and preview did not start: ${String(error)}`);
+  }
+  let browser: Browser | undefined;
+  try {
+    try {
+      browser = await chromium.launch({
+        executablePath: chromiumPath,
+        args: [
+          '--disable-gpu',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+    } catch (error) {
+      throw new CannotMeasure(`Chromium did not start: ${String(error)}`);
+    }
+    const control = new Control(stack.doubleUrl);
+    console.log(`Serving ${dist}: Chromium, 390×844 touch screen, CPU slowed ${cpuSlowdown}×`);
+
+    // Each start in a fresh profile, as a first launch: nothing cached, the double at its seed.
+    const starts: StartRun[] = [];
+    let session: PhoneSession | undefined;
+    for (let i = 0; i < startRounds; i++) {
+      await session?.context.close();
+      await control.reset();
+      session = await phoneSession(browser, stack.baseUrl);
+      starts.push(await measureStart(session.page, session.cdp));
+    }
+    const byOwnTime = [...starts].sort((a, b) => a.ownMs - b.ownMs);
+    const start = byOwnTime[byOwnTime.length >> 1];
+    console.log(`\nStart road: launch → home screen drawn, the median of ${startRounds} starts`);
+    console.log(start.lines.join('\n'));
+    console.log(
+      `  own time of each start: ${starts.map((s) => ms(s.ownMs)).join(', ')}; allowed ${ms(ownTimeAllowanceMs)}`,
+    );
+
+    const { page, cdp } = session!;
+    // Home, once the welcome image has closed itself.
+    await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
+    const verdicts = await measureTaps(page, cdp);
+
+    const slowdown = await measuredSlowdown(browser, page);
+    console.log(`\nThe page ran ${slowdown.toFixed(1)}× slower than at full speed.`);
+    if (slowdown < cpuSlowdown * 0.75) {
+      throw new CannotMeasure("the CPU slowdown was not in effect: the figures above are not a phone's");
+    }
+
+    const breaches: string[] = [];
+    if (start.ownMs > ownTimeAllowanceMs) {
+      breaches.push(`start road: the app's own time ${ms(start.ownMs)} is over ${ms(ownTimeAllowanceMs)}`);
+    }
+    for (const v of verdicts) {
+      if (v.medianMs > tapBudgetMs)
+        breaches.push(`tap "${v.control}": ${ms(v.medianMs)} is over ${ms(tapBudgetMs)}`);
+    }
+    if (breaches.length) {
+      console.error(`\nOver budget:\n${breaches.map((b) => `  - ${b}`).join('\n')}`);
+      return 1;
+    }
+    console.log('Within budget.');
+    return 0;
+  } finally {
+    await browser?.close();
+    await stack.stop();
+  }
+}
+
+try {
+  process.exitCode = await run();
+} catch (error) {
+  if (error instanceof CannotMeasure) {
+    console.error(`check_performance: cannot measure: ${error.message}`);
+    process.exitCode = 2;
+  } else if (error instanceof TapFailed) {
+    console.error(`check_performance: ${error.message}`);
+    process.exitCode = 1;
+  } else {
+    console.error('check_performance failed:', error);
+    process.exitCode = 2;
+  }
+}
