@@ -2,9 +2,10 @@
 // its colour from the text colour (currentColor).
 import type { ReactNode } from 'react';
 
-type IconProps = { size?: number | string; className?: string; label?: string };
+export type IconProps = { size?: number | string; className?: string; label?: string };
 
-function Icon({ size = 24, className, label, children }: IconProps & { children: ReactNode }) {
+/** The frame of every line icon; without a label it is hidden from screen readers. */
+export function Icon({ size = 24, className, label, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       className={className}

@@ -1,33 +1,12 @@
 // Small pieces shared by the item cards of the menu, the favourites and search:
 // icons, the gift mark, the allergy row, price texts and grid columns.
-import { memo, type ReactNode, useState } from 'react';
+import { memo, useState } from 'react';
+import { Icon, type IconProps } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
 import { asNum, type JsonValue, toHalalas } from '../../../constant/json';
 import { numberText } from '../../../constant/numbers';
 import { isLoadableImageAddress, NetworkImage } from '../../../toolkit/network_image';
 import './menu_pelquin_screen.css';
-
-type IconProps = { size?: number | string; className?: string };
-
-function Icon({ size = 24, className, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 const heartPath =
   'M12 20.5s-7.5-4.6-9.3-9.2C1.4 7.9 3.6 4.5 7 4.5c2 0 3.6 1.1 5 3 1.4-1.9 3-3 5-3 3.4 0 5.6 3.4 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
