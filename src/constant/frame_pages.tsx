@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import type { Data as AboutUsData } from '../busniess_logic/model/about_us_model';
 import type { Data as TermsData } from '../busniess_logic/model/terms_model';
-import { lazyPage } from '../config/lazy_page';
 import { AppRoutes } from '../config/routes';
+import { Screens } from '../config/screens';
 import { PlainPage } from '../screens/plain/plain_page';
 
 function fromTable(name: string, args?: unknown): ReactNode {
@@ -14,25 +14,6 @@ function fromTable(name: string, args?: unknown): ReactNode {
 }
 
 const plain = (name: string): ReactNode => <PlainPage name={name} />;
-
-const languagePage = lazyPage<object>(() => import('../screens/language/language_page'), 'LanguagePage');
-const branchesPage = lazyPage<object>(() => import('../screens/branches/branches_page'), 'BranchesPage');
-const branchNameScreen = lazyPage<object>(
-  () => import('../screens/branches/branch_name_screen'),
-  'BranchNameScreen',
-);
-const selectBranchScreen = lazyPage<{ type: 1 | 2 }>(
-  () => import('../screens/select_branch/select_branch_screen'),
-  'SelectBranchScreen',
-);
-const deliveredToScreen = lazyPage<object>(
-  () => import('../screens/delivered_from/screen/delivered_to'),
-  'DeliveredToScreen',
-);
-const saerchScreenView = lazyPage<object>(
-  () => import('../screens/search/saerch_screen_view'),
-  'SaerchScreenView',
-);
 
 /** Page builders, one per screen the frame leads to. */
 export const FramePages = {
@@ -47,13 +28,13 @@ export const FramePages = {
   sharedCodeScreen: (): ReactNode => plain('SharedCodeScreen'),
   contactUs: (): ReactNode => plain('ContactUs'),
   connectWithUs: (): ReactNode => plain('ConnectWithUs'),
-  languagePage: (): ReactNode => languagePage({}),
-  branchesPage: (): ReactNode => branchesPage({}),
-  branchNameScreen: (): ReactNode => branchNameScreen({}),
+  languagePage: (): ReactNode => Screens.LanguagePage({}),
+  branchesPage: (): ReactNode => Screens.BranchesPage({}),
+  branchNameScreen: (): ReactNode => Screens.BranchNameScreen({}),
   /** `type`: 1 carhop, 2 self-pickup. */
-  selectBranchScreen: (type: 1 | 2): ReactNode => selectBranchScreen({ type }),
-  deliveredToScreen: (): ReactNode => deliveredToScreen({}),
-  saerchScreenView: (): ReactNode => saerchScreenView({}),
+  selectBranchScreen: (type: 1 | 2): ReactNode => Screens.SelectBranchScreen({ type }),
+  deliveredToScreen: (): ReactNode => Screens.DeliveredToScreen({}),
+  saerchScreenView: (): ReactNode => Screens.SaerchScreenView({}),
   /** Each information page gets the content the holder has when it opens (none before a load succeeded). */
   aboutUsScreen: (_data: AboutUsData | undefined): ReactNode => plain('AboutUsScreen'),
   termsScreen: (_data: readonly TermsData[] | undefined): ReactNode => plain('TermsScreen'),

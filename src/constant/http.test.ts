@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
-import { ApiPaths } from './api_paths';
 import { type Body, callApi, type HeaderKind, type Judge, type Reply, request } from './http';
 import { numText } from './json';
 import { DataRetrieving } from './retrieve_token';
@@ -142,10 +141,10 @@ describe('judging', () => {
 
   it('keeps a bare integer and a non-JSON body of an HTTP 200 reply', async () => {
     answer = reply('5');
-    const wallet = await callApi('canUseWallet', ApiPaths.canUseWallet('en', 15));
+    const wallet = await callApi('canUseWallet', ['en', 15]);
     expect(wallet.ok && numText(wallet.body)).toBe('5');
     answer = reply('OK');
-    const order = await callApi('storeOrder', ApiPaths.storeOrder('en'), { kind: 'multipart', fields: {} });
+    const order = await callApi('storeOrder', ['en'], { kind: 'multipart', fields: {} });
     expect(order).toEqual({ ok: true, status: 200, body: null, text: 'OK' });
   });
 });
@@ -194,7 +193,7 @@ describe('transport failures', () => {
 describe('callApi', () => {
   it('takes verb, header and test from the rule, with overrides', async () => {
     answer = reply('{"status":true,"status_number":"S201"}');
-    const saved = await callApi('updateLocations', ApiPaths.updateLocations('ar'), {
+    const saved = await callApi('updateLocations', ['ar'], {
       kind: 'form',
       fields: { Location_id: '3' },
     });
@@ -203,19 +202,19 @@ describe('callApi', () => {
       method: 'POST',
       headers: { Authorization: 'Bearer stored-tok', Accept: 'application/json' },
     });
-    await callApi('getSharedApp', ApiPaths.getSharedApp('en'));
-    await callApi('getSharedApp', ApiPaths.getSharedApp('en'), undefined, { header: 'bearer' });
+    await callApi('getSharedApp', ['en']);
+    await callApi('getSharedApp', ['en'], undefined, { header: 'bearer' });
     expect(sent.slice(1).map((s) => [s.method, s.headers.Authorization])).toEqual([
       ['GET', undefined],
       ['GET', 'Bearer memory-tok'],
     ]);
     answer = reply('{"status":false,"status_number":"S201"}');
-    expect((await callApi('deleteAccount', ApiPaths.deleteAccount('en'))).ok).toBe(false);
+    expect((await callApi('deleteAccount', ['en'])).ok).toBe(false);
   });
 
   it('logs method, address and outcome, never the access code or a token', async () => {
     answer = reply('{"status":true,"status_number":"S200","data":{"token":"t0k"}}');
-    await callApi('getQrCode', ApiPaths.getQrCode('en', 15));
+    await callApi('getQrCode', ['en', 15]);
     expect(lines.at(-1)).toBe(`GET ${settings.apiBase}en/QR-code?code=[redacted]&user_id=15 200 ok`);
     expect(lines.join('\n')).not.toMatch(new RegExp(`${settings.qrAccessCode}|memory-tok|stored-tok|t0k`));
   });

@@ -2,7 +2,7 @@
 // must pass. A reply that fails its test is a refusal; no reply (or a body that is
 // not JSON where JSON is needed) is a transport failure. It never throws.
 import { preferences } from '../platform/preferences';
-import { type ApiBuilder, apiRules } from './api_paths';
+import { type ApiBuilder, ApiPaths, apiRules } from './api_paths';
 import { asBool, asObj, asStr, decodeJson, encodeJson, type JsonValue } from './json';
 import { logger } from './logger';
 import { bearerToken } from './retrieve_token';
@@ -210,19 +210,33 @@ export async function request(opts: RequestOptions): Promise<Reply> {
   return reply;
 }
 
-/** Sends a request with the verb, header and test that the address's rule gives. */
-export function callApi(
-  builder: ApiBuilder,
-  url: string,
+/** The parameters of the address builder `B`. */
+export type ApiArgs<B extends ApiBuilder> = Parameters<(typeof ApiPaths)[B]>;
+
+/** The address that builder `builder` makes of `args`. */
+export function apiUrl<B extends ApiBuilder>(builder: B, args: ApiArgs<B>): string {
+  const build = ApiPaths[builder] as (...values: ApiArgs<B>) => string;
+  return build(...args);
+}
+
+/**
+ * Sends the request of address builder `builder`: it builds the address of
+ * `args` itself, so the verb, header and test applied are always the rule of
+ * the address sent.
+ */
+export function callApi<B extends ApiBuilder>(
+  builder: B,
+  args: ApiArgs<B>,
   body?: Body,
-  overrides?: Partial<{ header: HeaderKind; judge: Judge }>,
+  overrides?: Partial<{ header: HeaderKind; judge: Judge; timeoutMs: number }>,
 ): Promise<Reply> {
   const rule = apiRules[builder];
   return request({
     method: rule.verb,
-    url,
+    url: apiUrl(builder, args),
     header: overrides?.header ?? rule.header,
     body,
     judge: overrides?.judge ?? rule.judge,
+    ...(overrides?.timeoutMs === undefined ? {} : { timeoutMs: overrides.timeoutMs }),
   });
 }

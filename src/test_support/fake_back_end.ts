@@ -17,6 +17,24 @@ type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
 export class FakeBackEnd {
   readonly sent: SentRequest[] = [];
   readonly #answers = new Map<string, Answer[]>();
+  readonly #holds = new Map<string, Promise<void>>();
+
+  /**
+   * Holds every reply to `method path` until the returned function is called
+   * (requests still arrive and are recorded at once).
+   */
+  hold(method: string, path: string): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const key = `${method} ${path}`;
+    this.#holds.set(key, gate);
+    return () => {
+      this.#holds.delete(key);
+      release();
+    };
+  }
 
   /** Answers `method path` (path without the query) with `answer`; several are used in turn, the last one stays. */
   on(method: string, path: string, ...answers: Answer[]): this {
@@ -43,7 +61,10 @@ export class FakeBackEnd {
         headers: { ...(init.headers as Record<string, string>) },
         body,
       });
-      const list = this.#answers.get(`${method} ${url.pathname}`);
+      const key = `${method} ${url.pathname}`;
+      const gate = this.#holds.get(key);
+      if (gate !== undefined) await gate;
+      const list = this.#answers.get(key);
       const answer = list && list.length > 1 ? list.shift() : list?.[0];
       if (answer === undefined)
         return new Response('{"status":false,"status_number":"S404"}', { status: 404 });

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { lazyPage } from '../../config/lazy_page';
+import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
 import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
@@ -16,7 +16,7 @@ import { MapsScreen } from './maps_screen';
 import { keptPoint } from './registration_map_page';
 import './map_screens.css';
 
-const ScreenInfoLocationPage = lazyPage(() => import('./screen_info_location'), 'ScreenInfoLocation');
+const ScreenInfoLocationPage = Screens.ScreenInfoLocation;
 
 export function AddAnotherLocationScreen() {
   const context = useBuildContext();

@@ -16,7 +16,6 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { SendOrderController } from '../../busniess_logic/providers/send_order_controller';
 import { defaultBranchId, step, subscribeToUsersTopic } from '../../busniess_logic/providers/sign_in_steps';
 import type { UserRegistration } from '../../busniess_logic/providers/user_registration';
-import { ApiPaths } from '../../constant/api_paths';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { asInt, asObj, asStr } from '../../constant/json';
@@ -80,7 +79,7 @@ export class RegisterUserController {
   ): Promise<void> {
     const texts = AppLocalizations.of(context);
     const idToken = read(PhoneNumberVerification).idToken;
-    const reply = await callApi('registerQuery', ApiPaths.registerQuery(languageCode), {
+    const reply = await callApi('registerQuery', [languageCode], {
       kind: 'form',
       fields: registrationFields(registration, address, phoneNumber, idToken),
     });

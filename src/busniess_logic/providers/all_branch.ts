@@ -1,6 +1,5 @@
 // The branch list of an order type: the branch choice and the branch list page show it.
 import { settings } from '../../config/settings';
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi, request } from '../../constant/http';
 import { logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
@@ -53,7 +52,7 @@ export class AllBranch extends ChangeNotifier {
   async getAllBranch(lang: string, type: number): Promise<void> {
     const ticket = ++this.#latestRequest;
     this.isLoading = true;
-    const reply = await callApi('getAllBranch', ApiPaths.getAllBranch(lang, type));
+    const reply = await callApi('getAllBranch', [lang, type]);
     if (ticket !== this.#latestRequest) return;
     let kept = false;
     if (reply.ok) {

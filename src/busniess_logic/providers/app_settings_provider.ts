@@ -1,6 +1,7 @@
 // The information pages (about us, terms, instructions) and the store links
 // that the drawer's "Rate Our App" opens. None of these requests carries a token.
-import { type ApiBuilder, ApiPaths } from '../../constant/api_paths';
+import type { ApiBuilder } from '../../constant/api_paths';
+import type { ApiArgs } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { AboutUsModel } from '../model/about_us_model';
@@ -19,37 +20,37 @@ export class AppSettingsProvider extends ChangeNotifier {
    * GETs `url`; an "S200" reply that reads replaces the held record, anything
    * else keeps it. Notifies in every case. True unless no readable reply came.
    */
-  private async load<M>(builder: ApiBuilder, url: string, parse: (b: JsonValue) => M, store: (m: M) => void) {
-    const answered = await loadReply(builder, url, 'none', parse, store);
+  private async load<M, B extends ApiBuilder>(
+    builder: B,
+    args: ApiArgs<B>,
+    parse: (b: JsonValue) => M,
+    store: (m: M) => void,
+  ) {
+    const answered = await loadReply(builder, args, 'none', parse, store);
     this.notifyListeners();
     return answered;
   }
 
   getAboutUs(lang: string): Promise<boolean> {
-    return this.load('getAboutUs', ApiPaths.getAboutUs(lang), AboutUsModel.fromJson, (m) => {
+    return this.load('getAboutUs', [lang], AboutUsModel.fromJson, (m) => {
       this.aboutUsModel = m;
     });
   }
 
   getTerms(lang: string): Promise<boolean> {
-    return this.load('getTerms', ApiPaths.getTerms(lang), TermsModel.fromJson, (m) => {
+    return this.load('getTerms', [lang], TermsModel.fromJson, (m) => {
       this.termsModel = m;
     });
   }
 
   getInstructions(lang: string): Promise<boolean> {
-    return this.load(
-      'getInstructionsAndLaws',
-      ApiPaths.getInstructionsAndLaws(lang),
-      InstructionsAndLawsModel.fromJson,
-      (m) => {
-        this.instructionsAndLawsModel = m;
-      },
-    );
+    return this.load('getInstructionsAndLaws', [lang], InstructionsAndLawsModel.fromJson, (m) => {
+      this.instructionsAndLawsModel = m;
+    });
   }
 
   getAppStoreUrlsQuery(lang: string): Promise<boolean> {
-    return this.load('getSharedApp', ApiPaths.getSharedApp(lang), GetAppStoreUrl.fromJson, (m) => {
+    return this.load('getSharedApp', [lang], GetAppStoreUrl.fromJson, (m) => {
       this.appStoreUrl = m;
     });
   }

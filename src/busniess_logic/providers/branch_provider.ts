@@ -1,5 +1,4 @@
 // One branch for the branch page: its picture, name, telephone and position.
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
@@ -38,7 +37,7 @@ export class BranchProvider extends ChangeNotifier {
     this.requestedBranchId = branchId;
     let kept: BranchModelShow | undefined;
     try {
-      const reply = await callApi('getBranch', ApiPaths.getBranch(context.localeName, branchId));
+      const reply = await callApi('getBranch', [context.localeName, branchId]);
       if (reply.ok) kept = branchModelShowModelFromJson(reply.text);
       else if (reply.failure === 'refused') logger.log('branch refused:', reply.text);
     } catch (error) {

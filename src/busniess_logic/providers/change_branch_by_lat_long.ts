@@ -1,6 +1,5 @@
 // The delivery-address list's own state: the tapped row and its position, and the
 // deletion of a saved address.
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { SessionEvents } from '../../constant/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -43,7 +42,7 @@ export class ChangeBranchByLatLong extends ChangeNotifier {
 
   /** Deletes a saved address; on success the active address and the list are loaded again. */
   async deleteLocation(languageCode: string, id: number, context: BuildContext): Promise<boolean> {
-    const reply = await callApi('deleteLocation', ApiPaths.deleteLocation(languageCode, id));
+    const reply = await callApi('deleteLocation', [languageCode, id]);
     try {
       if (!reply.ok) return false;
       const addresses = context.read(MapConfigure);

@@ -1,7 +1,6 @@
 // The order in progress: the order type, the branch that serves the customer,
 // the car and time details, the payment choice, the server basket, the
 // checkout data and the answers of the checks made before an order.
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { logger } from '../../constant/logger';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
@@ -70,10 +69,7 @@ export class CreateOrderProvider extends ChangeNotifier {
   async getBranchLatLong(languageCode: string, latitude: number, longitude: number): Promise<void> {
     this.isLoading = true;
     try {
-      const reply = await callApi(
-        'getBranchByLatLong',
-        ApiPaths.getBranchByLatLong(languageCode, latitude, longitude),
-      );
+      const reply = await callApi('getBranchByLatLong', [languageCode, latitude, longitude]);
       if (reply.ok) {
         this.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
         this.typeOrder = orderTypeOf(this.branchInfoByLatLongModel);
@@ -101,7 +97,7 @@ export class CreateOrderProvider extends ChangeNotifier {
   async deleteAllItems(languageCode: string, context: BuildContext): Promise<boolean> {
     this.setRsRegistering(true);
     try {
-      const reply = await callApi('deleteAllItem', ApiPaths.deleteAllItem(languageCode));
+      const reply = await callApi('deleteAllItem', [languageCode]);
       if (!reply.ok) {
         logger.log('basket not emptied:', reply.failure === 'refused' ? reply.text : reply.error);
         return false;

@@ -1,7 +1,6 @@
 // The customer's favourite items: the list for the saved branch and order type,
 // and the toggle that adds an item to it or takes it out (the back-end flips the
 // item on every post).
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
@@ -70,7 +69,7 @@ export class FavoriteProvider extends ChangeNotifier {
   }
 
   async #post(lang: string, itemId: number): Promise<boolean> {
-    const reply = await callApi('favorite', ApiPaths.favorite(lang, itemId));
+    const reply = await callApi('favorite', [lang, itemId]);
     if (!reply.ok && reply.failure === 'refused') logger.log('favourite toggle refused:', reply.text);
     return reply.ok;
   }
@@ -83,7 +82,7 @@ export class FavoriteProvider extends ChangeNotifier {
       this.isLoading = true;
     }
     try {
-      const reply = await callApi('showFavorite', ApiPaths.showFavorite(lang, branchId, type));
+      const reply = await callApi('showFavorite', [lang, branchId, type]);
       if (ticket !== this.#latestLoad) return;
       if (!reply.ok) {
         if (reply.failure === 'refused') logger.log('favourites refused:', reply.text);

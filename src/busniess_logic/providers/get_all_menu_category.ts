@@ -9,8 +9,7 @@
 // the held reply instead of leaving another branch's catalogue on screen.
 
 import type { ApiBuilder } from '../../constant/api_paths';
-import { ApiPaths } from '../../constant/api_paths';
-import { callApi, type Reply } from '../../constant/http';
+import { type ApiArgs, callApi, type Reply } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
@@ -108,11 +107,8 @@ export class GetAllCategory extends ChangeNotifier {
 
   async getAllMainCategories(lang: string, branch: number): Promise<void> {
     const key = `${branch}`;
-    const out = await this.#read(
-      'mainCategories',
-      'mainCategories',
-      ApiPaths.mainCategories(lang, branch),
-      (r) => getAllMainCategoriesModelFromJson(r.text),
+    const out = await this.#read('mainCategories', 'mainCategories', [lang, branch], (r) =>
+      getAllMainCategoriesModelFromJson(r.text),
     );
     this.#apply(
       'mainCategories',
@@ -127,7 +123,7 @@ export class GetAllCategory extends ChangeNotifier {
 
   async getTopDeals(lang: string, branch: number, type: number): Promise<void> {
     const key = `${branch}|${type}`;
-    const out = await this.#read('topDeals', 'topDeals', ApiPaths.topDeals(lang, branch, type), (r) =>
+    const out = await this.#read('topDeals', 'topDeals', [lang, branch, type], (r) =>
       topDealsModelFromJson(r.text),
     );
     this.#apply(
@@ -143,11 +139,8 @@ export class GetAllCategory extends ChangeNotifier {
 
   async getSpecialOffer(lang: string, branch: number): Promise<void> {
     const key = `${branch}`;
-    const out = await this.#read(
-      'specialOffers',
-      'getSpecialOffer',
-      ApiPaths.getSpecialOffer(lang, branch),
-      (r) => specialOfferModelFromJson(r.text),
+    const out = await this.#read('specialOffers', 'getSpecialOffer', [lang, branch], (r) =>
+      specialOfferModelFromJson(r.text),
     );
     this.#apply(
       'specialOffers',
@@ -174,7 +167,7 @@ export class GetAllCategory extends ChangeNotifier {
     const out = await this.#read(
       'categoryItems',
       'categoryId',
-      ApiPaths.categoryId(lang, categoryId, branch, type),
+      [lang, categoryId, branch, type],
       (r) => categoryByIdModelFromJson(r.text),
       true,
     );
@@ -202,7 +195,7 @@ export class GetAllCategory extends ChangeNotifier {
     const out = await this.#read(
       'itemDetails',
       'showItem',
-      ApiPaths.showItem(lang, itemId, branch, type),
+      [lang, itemId, branch, type],
       (r) => {
         try {
           return showItemDetailsListFromJson(r.body);
@@ -303,10 +296,10 @@ export class GetAllCategory extends ChangeNotifier {
    * One read: GET, judge, parse. Never throws. `announce` tells listeners that
    * the read has started (pages that show a spinner for it).
    */
-  async #read<T>(
+  async #read<T, B extends ApiBuilder>(
     kind: ReadKind,
-    builder: ApiBuilder,
-    url: string,
+    builder: B,
+    args: ApiArgs<B>,
     parse: (reply: Reply & { ok: true }) => T,
     announce = false,
   ): Promise<Outcome<T>> {
@@ -315,7 +308,7 @@ export class GetAllCategory extends ChangeNotifier {
     if (announce) this.notifyListeners();
     let reply: Reply | undefined;
     try {
-      reply = await callApi(builder, url);
+      reply = await callApi(builder, args);
     } catch (error) {
       logger.error(`${kind} read failed:`, error instanceof Error ? error.message : String(error));
     } finally {

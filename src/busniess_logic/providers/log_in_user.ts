@@ -2,7 +2,6 @@
 // and the user, stores the sign-in, finds the nearest branch, preloads what the
 // home screen shows and opens it. An unknown number goes to registration; a
 // refused account is signed out.
-import { ApiPaths } from '../../constant/api_paths';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { asBool, asInt, asObj, asStr, type JsonValue } from '../../constant/json';
@@ -47,7 +46,7 @@ export class LogInUser {
    */
   static async loginQuery(idToken: string, languageCode: string, context: BuildContext): Promise<void> {
     const deviceToken = await deviceTokenText();
-    const reply = await callApi('loginQuery', ApiPaths.loginQuery(languageCode), {
+    const reply = await callApi('loginQuery', [languageCode], {
       kind: 'form',
       fields: { firebase_token: idToken, device_token: deviceToken },
     });

@@ -1,6 +1,5 @@
 // Sign-out: tells the back-end, forgets the sign-in on the device and starts the
 // app over from the splash screen, which leads to sign-in.
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { asBool, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
@@ -27,7 +26,7 @@ export class LogOutUser {
    */
   static async logoutQuery(languageCode: string, context: BuildContext): Promise<void> {
     const texts = AppLocalizations.of(context);
-    const reply = await callApi('logoutQuery', ApiPaths.logoutQuery(languageCode), {
+    const reply = await callApi('logoutQuery', [languageCode], {
       kind: 'form',
       fields: { device_token: await deviceTokenText() },
     });

@@ -4,7 +4,6 @@
 import { FormKey } from '../../auth/form_key';
 import { closeAddressFlow } from '../../auth/map/address_flow';
 import { themeOne } from '../../config/themes_page';
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
 import { asBool, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
@@ -95,7 +94,7 @@ export class MapConfigure extends ChangeNotifier {
 
   /** Loads the saved addresses; a reply whose "status" is not true (or no reply) changes nothing. */
   async getLocations(): Promise<void> {
-    const reply = await callApi('getLocations', ApiPaths.getLocations());
+    const reply = await callApi('getLocations', []);
     if (!reply.ok) return;
     this.getLocationsModel = GetLocationsModel.fromJson(reply.body);
     this.notifyListeners();
@@ -103,7 +102,7 @@ export class MapConfigure extends ChangeNotifier {
 
   /** Loads the active address; a reply whose "status" is not true (or no reply) changes nothing. */
   async getLocationsActive(): Promise<void> {
-    const reply = await callApi('getLocationsActive', ApiPaths.getLocationsActive());
+    const reply = await callApi('getLocationsActive', []);
     if (!reply.ok) return;
     this.testingModel = TestingModel.fromJson(reply.body);
     this.notifyListeners();
@@ -113,7 +112,7 @@ export class MapConfigure extends ChangeNotifier {
     this.loadingUpdateLocation = true;
     this.notifyListeners();
     try {
-      const reply = await callApi('updateLocations', ApiPaths.updateLocations(context.localeName), {
+      const reply = await callApi('updateLocations', [context.localeName], {
         kind: 'form',
         fields: { Location_id: id },
       });
@@ -131,7 +130,7 @@ export class MapConfigure extends ChangeNotifier {
    */
   async postLocationToAPI(context: BuildContext): Promise<void> {
     const texts = AppLocalizations.of(context);
-    const reply = await callApi('location', ApiPaths.location(context.localeName), {
+    const reply = await callApi('location', [context.localeName], {
       kind: 'json',
       value: this.toJson(),
     });
@@ -166,7 +165,7 @@ export class MapConfigure extends ChangeNotifier {
 
   /** Looks up the name of a point into `addressLabel` (no notification); a refusal keeps the label held. */
   async getAddressFromLatLon(context: BuildContext, lat: number, lng: number): Promise<LabelOutcome> {
-    const reply = await callApi('getLoactionName', ApiPaths.getLoactionName(context.localeName, lat, lng));
+    const reply = await callApi('getLoactionName', [context.localeName, lat, lng]);
     if (!reply.ok) return reply.failure === 'transport' ? 'failed' : 'refused';
     const data = asObj(asObj(reply.body)?.data);
     const part = (key: string) => asStr(data?.[key]) ?? '';

@@ -1,22 +1,24 @@
 // The customer's orders by state: in progress, completed, cancelled, returned.
-import { type ApiBuilder, ApiPaths } from '../../constant/api_paths';
-import { callApi } from '../../constant/http';
+import type { ApiBuilder } from '../../constant/api_paths';
+import { type ApiArgs, callApi } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { CancelOrderModel } from '../model/cancel_order_model';
 import { CompletedOrdersModel } from '../model/completed_orders_model';
 import { ReturnOrderModel } from '../model/return_order_model';
 import { UnderProcessModel } from '../model/under_process_model';
 
-type ListLoad<M> = {
-  builder: ApiBuilder;
-  url: string;
+type ListLoad<M, B extends ApiBuilder> = {
+  builder: B;
+  args: ApiArgs<B>;
   parse: (body: JsonValue) => M;
   store: (model: M) => void;
   busy: (on: boolean) => void;
+  latest: LatestRequest;
 };
 
 export class OrderNewProvider extends ChangeNotifier {
@@ -28,6 +30,12 @@ export class OrderNewProvider extends ChangeNotifier {
   isLoadingCanceled = false;
   returnOrderModel = new ReturnOrderModel();
   isLoadingReturned = false;
+  readonly #latest = {
+    underProcess: new LatestRequest(),
+    completed: new LatestRequest(),
+    cancelled: new LatestRequest(),
+    returned: new LatestRequest(),
+  };
 
   /** Starts the four list loads at once, in the language of the navigator's current page. */
   constructor(lang: string = NavKey.currentContext().localeName) {
@@ -42,6 +50,7 @@ export class OrderNewProvider extends ChangeNotifier {
 
   /** Drops every list held. */
   forgetCustomer(): void {
+    for (const guard of Object.values(this.#latest)) guard.invalidate();
     this.underProcessModel = new UnderProcessModel();
     this.completedOrdersModel = new CompletedOrdersModel();
     this.cancelOrderModel = new CancelOrderModel();
@@ -55,11 +64,16 @@ export class OrderNewProvider extends ChangeNotifier {
    * the list; a refusal, a broken reply or no reply keeps it. True when the
    * back-end answered with a readable reply, accepted or refused.
    */
-  private async loadList<M>(load: ListLoad<M>): Promise<boolean> {
+  private async loadList<M, B extends ApiBuilder>(load: ListLoad<M, B>): Promise<boolean> {
+    const ticket = load.latest.begin();
     load.busy(true);
-    const reply = await callApi(load.builder, load.url);
+    const reply = await callApi(load.builder, load.args);
     let answered = reply.ok || reply.failure === 'refused';
-    if (reply.ok) {
+    if (!load.latest.isCurrent(ticket)) {
+      // A newer load of this list, or the end of the session, came in between.
+      logger.log(`${load.builder}: a late reply is dropped`);
+      answered = false;
+    } else if (reply.ok) {
       try {
         load.store(load.parse(reply.body));
       } catch (error) {
@@ -67,7 +81,8 @@ export class OrderNewProvider extends ChangeNotifier {
         answered = false;
       }
     }
-    load.busy(false);
+    // A newer load of the same list lowers the flag itself when it ends.
+    if (load.latest.isNewest(ticket)) load.busy(false);
     this.notifyListeners();
     return answered;
   }
@@ -75,7 +90,8 @@ export class OrderNewProvider extends ChangeNotifier {
   getUnderProcessModel(lang: string): Promise<boolean> {
     return this.loadList({
       builder: 'underProcessOrder',
-      url: ApiPaths.underProcessOrder(lang),
+      latest: this.#latest.underProcess,
+      args: [lang],
       parse: UnderProcessModel.fromJson,
       store: (m) => {
         this.underProcessModel = m;
@@ -89,7 +105,8 @@ export class OrderNewProvider extends ChangeNotifier {
   getCompleted(lang: string): Promise<boolean> {
     return this.loadList({
       builder: 'completedOrder',
-      url: ApiPaths.completedOrder(lang),
+      latest: this.#latest.completed,
+      args: [lang],
       parse: CompletedOrdersModel.fromJson,
       store: (m) => {
         this.completedOrdersModel = m;
@@ -103,7 +120,8 @@ export class OrderNewProvider extends ChangeNotifier {
   getCancelOrder(lang: string): Promise<boolean> {
     return this.loadList({
       builder: 'getCancelOrder',
-      url: ApiPaths.getCancelOrder(lang),
+      latest: this.#latest.cancelled,
+      args: [lang],
       parse: CancelOrderModel.fromJson,
       store: (m) => {
         this.cancelOrderModel = m;
@@ -117,7 +135,8 @@ export class OrderNewProvider extends ChangeNotifier {
   getReturnOrder(lang: string): Promise<boolean> {
     return this.loadList({
       builder: 'getReturnOrder',
-      url: ApiPaths.getReturnOrder(lang),
+      latest: this.#latest.returned,
+      args: [lang],
       parse: ReturnOrderModel.fromJson,
       store: (m) => {
         this.returnOrderModel = m;

@@ -1,19 +1,23 @@
 // The basket count that every app bar's basket badge shows; the back-end keeps
 // the basket, the app only its last count reply.
-import { ApiPaths } from '../../constant/api_paths';
 import { callApi } from '../../constant/http';
+import { logger } from '../../constant/logger';
 import { bearerToken } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { NumberOfItemsModel } from '../model/number_of_items_model';
 
 export class ProviderGetNumberOfItem extends ChangeNotifier {
   numberOfItemsModel = new NumberOfItemsModel();
+  /** Between overlapping counts the reply that arrives last wins; only the session end makes one stale. */
+  readonly #session = new LatestRequest();
 
   constructor() {
     super();
     // A signed-out or deleted account leaves no basket count behind.
     SessionEvents.onSessionEnded(() => {
+      this.#session.invalidate();
       this.numberOfItemsModel = new NumberOfItemsModel();
       this.notifyListeners();
     });
@@ -21,7 +25,12 @@ export class ProviderGetNumberOfItem extends ChangeNotifier {
 
   /** On "S200" keeps the reply and notifies; anything else (a failed request too) changes nothing. */
   async getNumberOfItem(languageCode: string): Promise<void> {
-    const reply = await callApi('getCarNumberOfItem', ApiPaths.getCarNumberOfItem(languageCode));
+    const ticket = this.#session.begin();
+    const reply = await callApi('getCarNumberOfItem', [languageCode]);
+    if (!this.#session.isLive(ticket)) {
+      logger.log('getCarNumberOfItem: a late reply is dropped');
+      return;
+    }
     if (!reply.ok) return;
     this.numberOfItemsModel = NumberOfItemsModel.fromJson(reply.body);
     this.notifyListeners();

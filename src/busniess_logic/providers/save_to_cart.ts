@@ -4,7 +4,6 @@
 // always sees "Done" and the page always closes, and no second line is added by
 // a customer who thinks the first one failed.
 
-import { ApiPaths } from '../../constant/api_paths';
 import { dialog } from '../../constant/dialog';
 import { callApi } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
@@ -57,7 +56,7 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
       specialInstructions: saver.specialInstructions,
       addOnsText: args.addOnsText,
     });
-    const reply = await callApi('saveCart', ApiPaths.saveCart(args.lang), { kind: 'multipart', fields });
+    const reply = await callApi('saveCart', [args.lang], { kind: 'multipart', fields });
     added = reply.ok;
     if (!reply.ok) {
       ShowMessage.showMessage(

@@ -2,14 +2,11 @@
 // same step, so the page is first drawn with its spinner.
 import { createElement } from 'react';
 import { BranchProvider } from '../../busniess_logic/providers/branch_provider';
-import { lazyPage } from '../../config/lazy_page';
+import { Screens } from '../../config/screens';
 import type { BuildContext } from '../../toolkit/build_context';
 import { pageRoute } from '../../toolkit/navigator';
 
-const BranchNameScreenPage = lazyPage<Record<string, never>>(
-  () => import('./branch_name_screen'),
-  'BranchNameScreen',
-);
+const BranchNameScreenPage = Screens.BranchNameScreen;
 
 /** The branch page; it shows the branch that `BranchProvider` was asked for last. */
 export function branchNameScreen() {

@@ -9,18 +9,17 @@
 import { createElement } from 'react';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { lazyPage } from '../../config/lazy_page';
+import { Screens } from '../../config/screens';
 import { logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';
 import { pageRoute, type Route } from '../../toolkit/navigator';
-import type { DeatilsOrderProps } from './deatils_order';
 import { ProvderAddonsP } from './provider/provder_addons_p';
 
 /** The page lives in a chunk of its own, loaded on the first opening. */
-const DeatilsOrderPage = lazyPage<DeatilsOrderProps>(() => import('./deatils_order'), 'DeatilsOrder');
+const DeatilsOrderPage = Screens.DeatilsOrder;
 
 export const itemDetailsRouteName = 'DeatilsOrder';
 

@@ -11,7 +11,7 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { MapConfigure } from '../../../busniess_logic/providers/map_configure';
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { step } from '../../../busniess_logic/providers/sign_in_steps';
-import { lazyPage } from '../../../config/lazy_page';
+import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
 import { setCurrentBranchName } from '../../../constant/current_values';
 import { assetPath } from '../../../constant/image_in_asset';
@@ -25,10 +25,7 @@ import { w } from '../../../toolkit/units';
 import { HomeProvider } from '../../home_page/provider/home_provider';
 import './delivered_to.css';
 
-const AddAnotherLocationPage = lazyPage(
-  () => import('../../../auth/map/add_another_location_screen'),
-  'AddAnotherLocationScreen',
-);
+const AddAnotherLocationPage = Screens.AddAnotherLocationScreen;
 
 const decimal = /^-?\d+(?:\.\d+)?$/;
 

@@ -4,7 +4,6 @@ import {
   GetSliderByBranchId,
   getSliderByBranchIdModelFromJson,
 } from '../../../busniess_logic/model/get_slider_by_branch_id';
-import { ApiPaths } from '../../../constant/api_paths';
 import { callApi } from '../../../constant/http';
 import { logger } from '../../../constant/logger';
 import type { BuildContext } from '../../../toolkit/build_context';
@@ -42,10 +41,7 @@ export class HomeProvider extends ChangeNotifier {
     const ticket = ++this.#latest;
     let kept: GetSliderByBranchId | undefined;
     try {
-      const reply = await callApi(
-        'getSliderByBranchId',
-        ApiPaths.getSliderByBranchId(context.localeName, branchId),
-      );
+      const reply = await callApi('getSliderByBranchId', [context.localeName, branchId]);
       if (ticket !== this.#latest) {
         logger.log('slider: a reply came after a newer request and is not kept');
         return;

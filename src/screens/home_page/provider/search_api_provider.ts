@@ -1,7 +1,6 @@
 // Item search for the saved branch: the text being searched and the reply to it.
 // Every search is numbered and only the reply to the latest is kept, so the
 // results shown always answer the text in the field.
-import { ApiPaths } from '../../../constant/api_paths';
 import { callApi } from '../../../constant/http';
 import { logger } from '../../../constant/logger';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
@@ -46,7 +45,7 @@ export class SearchApiProvider extends ChangeNotifier {
       await prefs.ready();
       this.preferences = prefs;
       const branchId = prefs.getInt('branchId') ?? 0;
-      const reply = await callApi('searchItem', ApiPaths.searchItem(lang, text, branchId, orderType));
+      const reply = await callApi('searchItem', [lang, text, branchId, orderType]);
       if (ticket !== this.#latest) return;
       if (reply.ok) {
         try {

@@ -2,15 +2,12 @@
 // the first push.
 import { createElement } from 'react';
 import { ChangeColorsProvider } from '../../../busniess_logic/providers/chanage_colors_provider';
-import { lazyPage } from '../../../config/lazy_page';
+import { Screens } from '../../../config/screens';
 import { pageRoute, type Route } from '../../../toolkit/navigator';
 import { read } from '../../../toolkit/provider_registry';
 
 /** The menu screen as an element to build a page of. */
-export const MenuPelquinPage = lazyPage<Record<string, never>>(
-  () => import('./menu_pelquin_screen'),
-  'MenuPelquinScreen',
-);
+export const MenuPelquinPage = Screens.MenuPelquinScreen;
 
 let latest: Route | undefined;
 

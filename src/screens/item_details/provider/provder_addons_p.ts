@@ -8,7 +8,6 @@ import {
   noRadioChoice,
   type Option,
 } from '../../../busniess_logic/model/addon_category_model';
-import { ApiPaths } from '../../../constant/api_paths';
 import { callApi } from '../../../constant/http';
 import { encodeJson, type JsonValue, toHalalas } from '../../../constant/json';
 import { logger } from '../../../constant/logger';
@@ -100,7 +99,7 @@ export class ProvderAddonsP extends ChangeNotifier {
     this.addonCategoryModel = new AddonCategoryModel();
     this.notifyListeners();
 
-    const reply = await callApi('addOneNew', ApiPaths.addOneNew(itemId));
+    const reply = await callApi('addOneNew', [itemId]);
     if (request !== this.#request) return false;
 
     let model: AddonCategoryModel | undefined;

@@ -1,5 +1,4 @@
 // Sends a friend's invitation code.
-import { ApiPaths } from '../../../constant/api_paths';
 import { callApi } from '../../../constant/http';
 import { asObj, asStr } from '../../../constant/json';
 import { ShowMessage } from '../../../constant/show_message';
@@ -14,7 +13,7 @@ export class GetBaseUrlController {
   static async sendSharingCode(context: BuildContext, code: string): Promise<void> {
     const texts = AppLocalizations.of(context);
     const page = context.navigator.top;
-    const reply = await callApi('sendSharingCode', ApiPaths.sendSharingCode(context.localeName), {
+    const reply = await callApi('sendSharingCode', [context.localeName], {
       kind: 'form',
       fields: { code },
     });

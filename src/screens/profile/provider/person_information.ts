@@ -1,6 +1,5 @@
 // The profile page's state: the customer's names, whether an invitation code was
 // already used, the picked picture, and the account deletion.
-import { ApiPaths } from '../../../constant/api_paths';
 import { callApi } from '../../../constant/http';
 import { asInt, asObj, asStr } from '../../../constant/json';
 import { logger } from '../../../constant/logger';
@@ -51,7 +50,7 @@ export class PersonInformation extends ChangeNotifier {
     await prefs.ready();
     this.prefs = prefs;
     this.storedToken = prefs.getString('token') ?? null;
-    const reply = await callApi('showProfile', ApiPaths.showProfile(lang));
+    const reply = await callApi('showProfile', [lang]);
     if (load !== this.#load) return;
     if (!reply.ok && reply.failure === 'transport') return;
     const body = asObj(reply.body);
@@ -79,7 +78,7 @@ export class PersonInformation extends ChangeNotifier {
   ): Promise<UpdateOutcome> {
     if (firstName.trim() === '' || lastName.trim() === '') return 'emptyName';
     const page = context.navigator.top;
-    const reply = await callApi('updateInfoProfile', ApiPaths.updateInfoProfile(lang, firstName, lastName));
+    const reply = await callApi('updateInfoProfile', [lang, firstName, lastName]);
     if (!reply.ok) return reply.failure === 'transport' ? 'failed' : 'refused';
     ShowMessage.showMessage(AppLocalizations.of(context).updatedSuccessfully, {
       backgroundColor: updatedBackground,
@@ -102,7 +101,7 @@ export class PersonInformation extends ChangeNotifier {
       const prefs = preferences();
       await prefs.ready();
       this.prefs = prefs;
-      const reply = await callApi('deleteAccount', ApiPaths.deleteAccount(lang));
+      const reply = await callApi('deleteAccount', [lang]);
       const texts = AppLocalizations.of(context);
       if (reply.ok) {
         void prefs.clear();

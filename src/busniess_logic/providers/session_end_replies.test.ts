@@ -1,0 +1,172 @@
+// A load asked for before the session ended must not land after it: the next
+// customer would see the previous one's orders, points or counts.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentUserId } from '../../constant/current_values';
+import { logger } from '../../constant/logger';
+import { DataRetrieving } from '../../constant/retrieve_token';
+import { SessionEvents } from '../../constant/session_events';
+import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
+import { FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { MyPointProvider } from './my_point_provider';
+import { NotificationProvider } from './notification_provider';
+import { OrderNewProvider } from './order_new_provider';
+import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
+import { SharedProviderCode } from './shared_provider_code';
+
+const order = { id: 9, type: '3', status: '1', branch_name: 'Olaya', total_price: '30.50' };
+
+interface Case {
+  name: string;
+  path: string;
+  answer: ReturnType<typeof ok>;
+  start: () => { load: Promise<unknown>; held: () => unknown; busy: () => boolean };
+}
+
+const orders = (pick: (o: OrderNewProvider) => unknown, flag: (o: OrderNewProvider) => boolean) => () => {
+  const provider = new OrderNewProvider('en');
+  return {
+    load: vi.waitFor(() => expect(flag(provider)).toBe(false)),
+    held: () => {
+      const list = pick(provider) as unknown[] | undefined;
+      return list?.length ? list : undefined;
+    },
+    busy: () => flag(provider),
+  };
+};
+
+const cases: Case[] = [
+  {
+    name: 'the orders in progress',
+    path: '/api/en/order/under-process',
+    answer: ok([order]),
+    start: orders(
+      (o) => o.underProcessModel.data,
+      (o) => o.isLoadingUnderProcess,
+    ),
+  },
+  {
+    name: 'the completed orders',
+    path: '/api/en/order/finish',
+    answer: ok([{ ...order, total_price_without_delivery: 25 }]),
+    start: orders(
+      (o) => o.completedOrdersModel.data,
+      (o) => o.isLoadingCompleted,
+    ),
+  },
+  {
+    name: 'the cancelled orders',
+    path: '/api/en/order/cancel',
+    answer: ok([{ ...order, total_price: 30 }]),
+    start: orders(
+      (o) => o.cancelOrderModel.data,
+      (o) => o.isLoadingCanceled,
+    ),
+  },
+  {
+    name: 'the returned orders',
+    path: '/api/en/order/return',
+    answer: ok([{ ...order, total_price: 30 }]),
+    start: orders(
+      (o) => o.returnOrderModel.data,
+      (o) => o.isLoadingReturned,
+    ),
+  },
+  {
+    name: 'the points and the QR code chained to them',
+    path: '/api/en/points',
+    answer: ok({ total_amount: 120, transaction: [] }),
+    start: () => {
+      const p = new MyPointProvider();
+      return {
+        load: p.getAllMyPoint('en'),
+        held: () => p.myPointModel.data ?? p.qrCodeModel.data,
+        busy: () => p.loading,
+      };
+    },
+  },
+  {
+    name: 'the unseen count',
+    path: '/api/en/notification/not-seen',
+    answer: ok({ not_seen: 4 }),
+    start: () => {
+      const p = new NotificationProvider();
+      return {
+        load: p.getNotSeenNotification('en'),
+        held: () => p.notificationNotSeenModel.data,
+        busy: () => p.loading,
+      };
+    },
+  },
+  {
+    name: 'the notification list',
+    path: '/api/en/notification',
+    answer: ok([{ id: 1, title: 'Hi', body: 'Hello', seen: 0 }]),
+    start: () => {
+      const p = new NotificationProvider();
+      return {
+        load: p.getNotification('en'),
+        held: () => p.notificationShowModel.data,
+        busy: () => p.loading,
+      };
+    },
+  },
+  {
+    name: 'the sharing code',
+    path: '/api/en/sharing-code/my-code',
+    answer: ok({ code: 'ABC123' }),
+    start: () => {
+      const p = new SharedProviderCode();
+      return { load: p.getSharedCode('en'), held: () => p.myCodeModel.data, busy: () => p.loading };
+    },
+  },
+  {
+    name: 'the basket count',
+    path: '/api/en/cart/get-number-of-items',
+    answer: ok({ number_of_items: 3 }),
+    start: () => {
+      const p = new ProviderGetNumberOfItem();
+      return { load: p.getNumberOfItem('en'), held: () => p.numberOfItemsModel.data, busy: () => false };
+    },
+  },
+];
+
+let server: FakeBackEnd;
+beforeEach(async () => {
+  server = new FakeBackEnd();
+  server.install();
+  setPreferencesForTest(new MemoryPreferencesStore());
+  await new DataRetrieving().getTokenFromLocal('tok-1');
+  setCurrentUserId(42);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe.each(cases)('$name', ({ path, answer, start }) => {
+  it('drops a reply asked for before sign-out, with the busy flag down', async () => {
+    server.on('GET', path, answer);
+    server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
+    const log = vi.spyOn(logger, 'log');
+    const release = server.hold('GET', path);
+    const run = start();
+    await vi.waitFor(() => expect(server.to(path)).toHaveLength(1));
+    SessionEvents.endSession('signOut');
+    release();
+    await run.load;
+    expect(run.held()).toBeUndefined();
+    expect(run.busy()).toBe(false);
+    expect(server.to('/api/en/QR-code')).toHaveLength(0);
+    expect(log.mock.calls.some((c) => String(c[0]).includes('late reply is dropped'))).toBe(true);
+  });
+
+  it('keeps a reply to a load begun after the session end', async () => {
+    server.on('GET', path, answer);
+    server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
+    SessionEvents.endSession('signOut');
+    const run = start();
+    await run.load;
+    expect(run.held()).toBeDefined();
+    expect(run.busy()).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+// The screen table: every screen that lives in a chunk of its own, declared once.
+// The route table, the frame's pages and the openers build their pages from here;
+// a name that its module does not export does not type-check.
+import { lazyPage } from './lazy_page';
+
+export const Screens = {
+  // Sign-in and registration
+  LoginPage: lazyPage(() => import('../screens/login/login_page'), 'LoginPage'),
+  LogInScreen: lazyPage(() => import('../auth/log_in_screen'), 'LogInScreen'),
+  PersonalInformationScreen: lazyPage(
+    () => import('../auth/registration/personal_information_screen'),
+    'PersonalInformationScreen',
+  ),
+  RegistrationMapPage: lazyPage(() => import('../auth/map/registration_map_page'), 'RegistrationMapPage'),
+  RegisterLocationScreen: lazyPage(
+    () => import('../auth/map/register_location_screen'),
+    'RegisterLocationScreen',
+  ),
+  OtpCode: lazyPage(() => import('../screens/login/otp_code'), 'OtpCode'),
+  OTPScreen: lazyPage(() => import('../auth/otp_screen'), 'OTPScreen'),
+  EnterNamePage: lazyPage(() => import('../screens/login/enter_name_page'), 'EnterNamePage'),
+  // Addresses
+  AddAnotherLocationScreen: lazyPage(
+    () => import('../auth/map/add_another_location_screen'),
+    'AddAnotherLocationScreen',
+  ),
+  ScreenInfoLocation: lazyPage(() => import('../auth/map/screen_info_location'), 'ScreenInfoLocation'),
+  DeliveredToScreen: lazyPage(
+    () => import('../screens/delivered_from/screen/delivered_to'),
+    'DeliveredToScreen',
+  ),
+  // Home, menu, items
+  MainHome: lazyPage(() => import('../screens/home_page/home_page'), 'MainHome'),
+  MenuPelquinScreen: lazyPage(
+    () => import('../screens/home_page/widget/menu_pelquin_screen'),
+    'MenuPelquinScreen',
+  ),
+  DeatilsOrder: lazyPage(() => import('../screens/item_details/deatils_order'), 'DeatilsOrder'),
+  SaerchScreenView: lazyPage(() => import('../screens/search/saerch_screen_view'), 'SaerchScreenView'),
+  FavoritesScreenView: lazyPage(
+    () => import('../screens/favorites/favorites_screen_view'),
+    'FavoritesScreenView',
+  ),
+  // Branches
+  BranchesPage: lazyPage(() => import('../screens/branches/branches_page'), 'BranchesPage'),
+  BranchNameScreen: lazyPage(() => import('../screens/branches/branch_name_screen'), 'BranchNameScreen'),
+  SelectBranchScreen: lazyPage(
+    () => import('../screens/select_branch/select_branch_screen'),
+    'SelectBranchScreen',
+  ),
+  // Account and settings
+  MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
+  LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),
+};
+
+export type ScreenName = keyof typeof Screens;

@@ -1,0 +1,14 @@
+// Checked by the typecheck only: calls that must not compile. Each line below
+// is an error that `@ts-expect-error` expects; one that compiles fails `tsc`.
+import { lazyPage } from '../config/lazy_page';
+import { callApi } from '../constant/http';
+
+export function refusedByTheTypecheck(): void {
+  void callApi('mainCategories', ['en', 2]);
+  // @ts-expect-error the arguments belong to another builder
+  void callApi('getTerms', ['en', 2]);
+  // @ts-expect-error a whole address is not the builder's arguments
+  void callApi('mainCategories', 'https://example.test/api/en/categories');
+  // @ts-expect-error a misspelt screen name
+  lazyPage(() => import('../screens/home_page/home_page'), 'MainHomee');
+}
