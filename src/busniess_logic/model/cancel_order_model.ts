@@ -1,6 +1,7 @@
-// The cancelled orders ("/order/cancel"): whole-number totals and the reason.
+// The cancelled orders ("/order/cancel"): the list record with the reason.
+// Amounts are kept exactly as the reply wrote them, as in the other lists.
 import type { JsonValue } from '../../constant/json';
-import { decodeObject, intField, orNull, textField } from './json_fields';
+import { anyField, decodeObject, intField, orNull, textField } from './json_fields';
 import { OrderListReply, orderListOf } from './under_process_model';
 
 type Json = Record<string, JsonValue>;
@@ -11,8 +12,8 @@ export class Data {
     readonly type?: string,
     readonly status?: string,
     readonly branchName?: string,
-    readonly totalPriceWithoutDelivery?: number,
-    readonly totalPrice?: number,
+    readonly totalPriceWithoutDelivery?: JsonValue,
+    readonly totalPrice?: JsonValue,
     readonly receivedAt?: string,
     /** Why the order was cancelled or rejected. */
     readonly reason?: string,
@@ -24,8 +25,8 @@ export class Data {
       textField(json, 'type'),
       textField(json, 'status'),
       textField(json, 'branch_name'),
-      intField(json, 'total_price_without_delivery'),
-      intField(json, 'total_price'),
+      anyField(json, 'total_price_without_delivery'),
+      anyField(json, 'total_price'),
       textField(json, 'received_at'),
       textField(json, 'reason'),
     );

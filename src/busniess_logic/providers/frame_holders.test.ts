@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { setCurrentUserId } from '../../constant/current_values';
+import { amountText } from '../../constant/json';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
@@ -97,11 +98,17 @@ describe('OrderNewProvider', () => {
     expect(orders.underProcessModel.data.map((o) => o.id)).toEqual([expected]);
   });
 
-  it('takes a cancelled list only with whole-number totals', async () => {
-    backEnd({ 'order/cancel': [ok([order(3, { total_price: 12.5 })])] });
+  it('takes a cancelled list with its totals as received, fractions included', async () => {
+    backEnd({
+      'order/cancel': [ok([order(3, { total_price: 12.5, total_price_without_delivery: '12.50' })])],
+    });
     const orders = new OrderNewProvider('en');
-    await vi.waitFor(() => expect(orders.isLoadingCanceled).toBe(false));
-    expect(orders.cancelOrderModel.data).toEqual([]);
+    await vi.waitFor(() => expect(orders.cancelOrderModel.data).toHaveLength(1));
+    const [cancelled] = orders.cancelOrderModel.data;
+    expect([amountText(cancelled.totalPrice), amountText(cancelled.totalPriceWithoutDelivery)]).toEqual([
+      '12.5',
+      '12.50',
+    ]);
   });
 });
 

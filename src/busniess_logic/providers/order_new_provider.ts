@@ -1,16 +1,32 @@
-// The customer's orders by state: in progress, completed, cancelled, returned.
+// The customer's orders by state: in progress, completed, cancelled, returned;
+// the details of one order, the arrival notice and the cancel.
 import type { ApiBuilder } from '../../constant/api_paths';
-import { type ApiArgs, callApi } from '../../constant/http';
+import { type ApiArgs, callApi, type Reply } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
 import { SessionEvents } from '../../constant/session_events';
+import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
+import { none } from '../../toolkit/navigator';
 import { CancelOrderModel } from '../model/cancel_order_model';
 import { CompletedOrdersModel } from '../model/completed_orders_model';
 import { ReturnOrderModel } from '../model/return_order_model';
+import { type Data as OrderDetails, ShowDetailsOrderModel } from '../model/show_details_order_model';
 import { UnderProcessModel } from '../model/under_process_model';
+
+/** How a request that changes something on the server ended. */
+export type PostOutcome = { kind: 'taken' } | { kind: 'refused'; message?: string } | { kind: 'failed' };
+
+/** How a details load ended: stored, refused by the server, or neither (no reply, a broken or late one). */
+export type DetailsOutcome = 'accepted' | 'refused' | 'failed';
+
+function postOutcome(reply: Reply): PostOutcome {
+  if (reply.ok) return { kind: 'taken' };
+  if (reply.failure === 'transport') return { kind: 'failed' };
+  return reply.message === undefined ? { kind: 'refused' } : { kind: 'refused', message: reply.message };
+}
 
 type ListLoad<M, B extends ApiBuilder> = {
   builder: B;
@@ -26,6 +42,10 @@ export class OrderNewProvider extends ChangeNotifier {
   isLoadingUnderProcess = false;
   completedOrdersModel = new CompletedOrdersModel();
   isLoadingCompleted = false;
+  showDetailsOrderModel = new ShowDetailsOrderModel();
+  /** The order the held details were asked for. */
+  detailsOrderId: number | undefined = undefined;
+  isCancelling = false;
   cancelOrderModel = new CancelOrderModel();
   isLoadingCanceled = false;
   returnOrderModel = new ReturnOrderModel();
@@ -35,7 +55,10 @@ export class OrderNewProvider extends ChangeNotifier {
     completed: new LatestRequest(),
     cancelled: new LatestRequest(),
     returned: new LatestRequest(),
+    details: new LatestRequest(),
   };
+  /** Only its session matters: a cancel answered after the session end goes no further. */
+  readonly #cancelSession = new LatestRequest();
 
   /** Starts the four list loads at once, in the language of the navigator's current page. */
   constructor(lang: string = NavKey.currentContext().localeName) {
@@ -48,14 +71,27 @@ export class OrderNewProvider extends ChangeNotifier {
     void this.getReturnOrder(lang);
   }
 
-  /** Drops every list held. */
+  /** Drops every list and the details held, lowers every flag and makes replies in flight stale. */
   forgetCustomer(): void {
     for (const guard of Object.values(this.#latest)) guard.invalidate();
+    this.#cancelSession.invalidate();
     this.underProcessModel = new UnderProcessModel();
     this.completedOrdersModel = new CompletedOrdersModel();
     this.cancelOrderModel = new CancelOrderModel();
     this.returnOrderModel = new ReturnOrderModel();
+    this.showDetailsOrderModel = new ShowDetailsOrderModel();
+    this.detailsOrderId = undefined;
+    this.isLoadingUnderProcess = false;
+    this.isLoadingCompleted = false;
+    this.isLoadingCanceled = false;
+    this.isLoadingReturned = false;
+    this.isCancelling = false;
     this.notifyListeners();
+  }
+
+  /** The details held, only when they are those of `orderId`. */
+  detailsFor(orderId: number): OrderDetails | undefined {
+    return this.detailsOrderId === orderId ? this.showDetailsOrderModel.data : undefined;
   }
 
   /**
@@ -145,5 +181,68 @@ export class OrderNewProvider extends ChangeNotifier {
         this.isLoadingReturned = on;
       },
     });
+  }
+
+  /**
+   * Loads one order's details. Taken only when the server says "S200", the reply
+   * reads as details and they are this order's; otherwise nothing changes and
+   * nobody is notified.
+   */
+  async getShowDetailsModel(lang: string, orderId: number): Promise<DetailsOutcome> {
+    const guard = this.#latest.details;
+    const ticket = guard.begin();
+    const reply = await callApi('showDetails', [lang, orderId]);
+    if (!guard.isCurrent(ticket)) {
+      logger.log('showDetails: a late reply is dropped');
+      return 'failed';
+    }
+    if (!reply.ok) return reply.failure === 'refused' ? 'refused' : 'failed';
+    let model: ShowDetailsOrderModel;
+    try {
+      model = ShowDetailsOrderModel.fromJson(reply.body);
+    } catch (error) {
+      logger.error('order details not read:', error);
+      return 'failed';
+    }
+    const id = model.data?.id;
+    if (id !== undefined && id !== orderId) {
+      logger.error(`order details of ${id} came for ${orderId}: not taken`);
+      return 'failed';
+    }
+    this.showDetailsOrderModel = model;
+    this.detailsOrderId = orderId;
+    logger.log(reply.text);
+    this.notifyListeners();
+    return 'accepted';
+  }
+
+  /** Tells the branch that a carhop or self-pickup customer has arrived. Changes nothing here. */
+  async postIamHere(lang: string, orderId: number): Promise<PostOutcome> {
+    return postOutcome(await callApi('iamHere', [lang, orderId]));
+  }
+
+  /**
+   * Cancels an order. Once the server took it, the orders in progress and then
+   * the cancelled orders are reloaded, and a new My Orders replaces every page.
+   */
+  async postCancelOrder(lang: string, orderId: number, context: BuildContext): Promise<PostOutcome> {
+    const ticket = this.#cancelSession.begin();
+    this.isCancelling = true;
+    const reply = await callApi('cancelOrder', [lang, orderId]);
+    logger.log(`Cancel Order ${reply.ok || reply.failure === 'refused' ? reply.text : ''} `);
+    let outcome = postOutcome(reply);
+    if (!this.#cancelSession.isLive(ticket)) {
+      logger.log('cancelOrder: a late reply is dropped');
+      return outcome;
+    }
+    if (outcome.kind === 'taken') {
+      const reloaded = (await this.getUnderProcessModel(lang)) && (await this.getCancelOrder(lang));
+      if (!this.#cancelSession.isLive(ticket)) return outcome;
+      if (reloaded) void context.navigator.pushNamedAndRemoveUntil('/orderScreen', none);
+      else outcome = { kind: 'failed' };
+    }
+    this.isCancelling = false;
+    this.notifyListeners();
+    return outcome;
   }
 }

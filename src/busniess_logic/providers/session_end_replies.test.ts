@@ -72,6 +72,20 @@ const cases: Case[] = [
     ),
   },
   {
+    name: 'the details of one order',
+    path: '/api/en/order/9/show',
+    answer: ok({ id: 9, delivery_time: '13:45', items: [] }),
+    start: () => {
+      const provider = new OrderNewProvider('en');
+      const load = provider.getShowDetailsModel('en', 9);
+      return {
+        load: Promise.all([load, vi.waitFor(() => expect(provider.isLoadingUnderProcess).toBe(false))]),
+        held: () => provider.detailsFor(9) ?? provider.showDetailsOrderModel.data,
+        busy: () => provider.isLoadingUnderProcess || provider.isCancelling,
+      };
+    },
+  },
+  {
     name: 'the points and the QR code chained to them',
     path: '/api/en/points',
     answer: ok({ total_amount: 120, transaction: [] }),
