@@ -33,7 +33,7 @@ describe('the frame’s endpoints', () => {
   });
 
   it('keeps each customer’s data to their own token', async () => {
-    expect((await get('/api/en/order/under-process', sara)).body.data).toHaveLength(1);
+    expect((await get('/api/en/order/under-process', sara)).body.data).toHaveLength(4);
     expect((await get('/api/en/order/under-process', 'test-token-customer-2')).body.data).toEqual([]);
     expect((await get('/api/en/points')).status).toBe(401);
   });

@@ -4,12 +4,9 @@
 // (The branch lists by order type are served by branches.ts.)
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DoubleContext } from '../context';
-
-type Order = Record<string, unknown>;
-type OrderLists = Record<'under_process' | 'finish' | 'cancel' | 'return', Order[]>;
+import { type OrderListName, orderState } from '../order_state';
 
 interface FrameSeed {
-  orders: Record<string, OrderLists>;
   points: Record<string, { total_amount: number; transaction: unknown[] }>;
   sharing_codes: Record<string, string>;
   about: Record<'en' | 'ar', { about: string; image: string }>;
@@ -30,11 +27,12 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     seed = ctx.seed<FrameSeed>('frame');
   });
 
-  const orderList = (path: string, list: keyof OrderLists) => {
+  const orders = orderState(ctx);
+  const orderList = (path: string, list: OrderListName) => {
     app.get(`/api/:lang/order/${path}`, async (request, reply) => {
       const customer = ctx.requireCustomer(request, reply);
       if (customer === null) return reply;
-      return ctx.envelope(seed.orders[String(customer.id)]?.[list] ?? []);
+      return ctx.envelope(orders.list(customer.id, list));
     });
   };
   orderList('under-process', 'under_process');

@@ -17,6 +17,7 @@ import * as branches from './branches';
 import * as catalogue from './catalogue';
 import * as frame from './frame';
 import * as menu from './menu';
+import * as orders from './orders';
 import * as startup from './startup';
 
 export interface RouteFile {
@@ -33,4 +34,5 @@ export const routeFiles: RouteFile[] = [
   startup,
   frame,
   branches,
+  orders,
 ];
