@@ -163,7 +163,7 @@ test.describe('the side rail', () => {
   test('orders open on top of the framed page, which stays below', async ({ page, control }) => {
     await openHomeSignedIn(page);
     await tapRail(page, 'orders');
-    await expect(page.getByRole('heading', { name: 'OrderScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Orders' })).toBeVisible();
     await expect(page.locator('.tk-page')).toHaveCount(2);
     await expect(page.locator('.tk-page').first().locator('.my-parent__rail')).toHaveCount(1);
     // Creating the orders holder loads the list once, and the entry once more.

@@ -26,7 +26,7 @@ export function AppRoutes(): RouteTable {
     '/otp_screen': screen(Screens.OTPScreen),
     '/enter_name': screen(Screens.EnterNamePage),
     '/home_page': screen(Screens.MainHome),
-    '/orderScreen': plain('OrderScreen'),
+    '/orderScreen': screen(Screens.OrderScreen),
     [homeScreenRoute]: screen(Screens.MainHome),
     '/my_profile': screen(Screens.MyProfile),
     '/my_basket_page': plain('MyBasket'),

@@ -48,6 +48,8 @@ export const Screens = {
     () => import('../screens/select_branch/select_branch_screen'),
     'SelectBranchScreen',
   ),
+  // Orders
+  OrderScreen: lazyPage(() => import('../screens/orders/order_screen'), 'OrderScreen'),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),

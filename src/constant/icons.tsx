@@ -90,3 +90,36 @@ export const LocationPinIcon = (p: IconProps) => (
     <circle cx="12" cy="9.5" r="2.5" />
   </Icon>
 );
+
+/** A shopping bag with its handle. */
+export const ShoppingBagIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M5 8h14l-1 13H6L5 8z" />
+    <path d="M9 10V6a3 3 0 0 1 6 0v4" />
+  </Icon>
+);
+
+/** A delivery lorry, its cab toward the end side. */
+export const LocalShippingIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M2 6h12v10H2zM14 10h4l3 3v3h-7z" />
+    <circle cx="6" cy="18" r="2" />
+    <circle cx="17" cy="18" r="2" />
+  </Icon>
+);
+
+/** A cross in a circle. */
+export const CancelIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9 9l6 6M15 9l-6 6" />
+  </Icon>
+);
+
+/** A circular arrow. */
+export const RefreshIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M20 12a8 8 0 1 1-2.3-5.7" />
+    <path d="M20 4v5h-5" />
+  </Icon>
+);

@@ -1,0 +1,394 @@
+// My Orders: the four lists by their header cards and by a pull, the order
+// cards in both languages, "Order Status" and the arrival notice "I am Here".
+import type { Locator, Page } from '@playwright/test';
+import { type Control, expect, openApp, test } from './fixtures';
+
+type Lang = 'en' | 'ar';
+
+const customer = (id: 1 | 2) => ({ token: `test-token-customer-${id}`, id, user_type: 'client' });
+
+const rail = (page: Page) => page.locator('.my-parent__rail').last();
+const headerCards = (page: Page) => page.getByTestId('orders-header-card');
+const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+const toast = (page: Page) => page.getByRole('status');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+const words = {
+  en: {
+    title: 'My Orders',
+    status: 'Order Status',
+    here: 'I am Here',
+    continue: 'Continue',
+    wrong: 'Something Went Wrong ',
+    message: 'The order will be delivered to you soon.',
+  },
+  ar: {
+    title: 'طلباتي',
+    status: 'حالة الطلب',
+    here: 'أنا هنا',
+    continue: 'الإستمرار',
+    wrong: 'حدث خطأ ',
+    message: 'سيتم توصيل الطلب إليك قريبًا.',
+  },
+} as const;
+
+async function openHome(page: Page, lang: Lang, who: 1 | 2 = 1): Promise<void> {
+  await openApp(page, { lang, prefs: customer(who) });
+  await expect(rail(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function tapRailOrders(page: Page): Promise<void> {
+  const open = rail(page).getByRole('button', { name: 'open' });
+  if (await open.isVisible()) await open.click();
+  await rail(page).locator('[data-entry="orders"]').click();
+}
+
+/** Signed in, home, then the rail's orders button; waits for the list to show. */
+async function openOrders(page: Page, lang: Lang = 'en', who: 1 | 2 = 1): Promise<void> {
+  await openHome(page, lang, who);
+  await tapRailOrders(page);
+  await expect(page.getByRole('heading', { name: words[lang].title })).toBeVisible();
+  await expect(page.getByTestId('orders-wait')).toHaveCount(0);
+}
+
+const apiCalls = async (control: Control, prefix: string) =>
+  (await control.requests(prefix)).map((r) => `${r.method} ${r.url}`);
+
+/** Drags a finger down from the top of the orders list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.orders').boundingBox();
+  if (!box) throw new Error('no orders list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function lines(locator: Locator): Promise<string[]> {
+  return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) => text.split('\n'));
+}
+
+test.describe('My Orders', () => {
+  for (const [lang, opener] of [
+    ['en', 'rail'],
+    ['ar', 'drawer'],
+  ] as const) {
+    test(`opens from the ${opener} over the framed page, with its frame and four header cards (${lang})`, async ({
+      page,
+    }) => {
+      await openHome(page, lang);
+      if (opener === 'rail') {
+        await tapRailOrders(page);
+      } else {
+        await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+        await page.locator('.my-drawer').getByText(words[lang].title, { exact: true }).click();
+      }
+      await expect(page.getByRole('heading', { name: words[lang].title })).toBeVisible();
+      await expect(page.locator('.tk-page')).toHaveCount(2);
+      const bar = page.locator('.app-bar').last();
+      await expect(bar.locator('.app-bar__title--centred')).toHaveCount(1);
+      await expect(bar.getByRole('button', { name: 'menu' })).toBeVisible();
+      await expect(bar.getByRole('button', { name: 'back' })).toHaveCount(0);
+      await expect(bar.locator('.app-bar__bell')).toBeVisible();
+      await expect(bar.locator('.app-bar__basket')).toBeVisible();
+      const texts = await headerCards(page).evaluateAll((cards) => cards.map((c) => c.textContent));
+      expect(texts).toEqual(
+        lang === 'en'
+          ? ['IN PROGRESS  ORDERS', 'Completed', 'Canceled \n Orders', 'Returner \n Order']
+          : ['IN PROGRESS  ORDERS', 'مكتمل', 'الطلبات الملغاة', 'طلب راجع'],
+      );
+      const colours = await headerCards(page).evaluateAll((cards) =>
+        cards.map((c) => getComputedStyle(c).color),
+      );
+      const primary = await page.evaluate(
+        () => getComputedStyle(document.querySelector('.orders__card--selected') as Element).borderTopColor,
+      );
+      expect(colours).toEqual([primary, 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+      expect(primary).not.toBe('rgb(0, 0, 0)');
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`shows each order in progress as its card, mirrored in Arabic (${lang})`, async ({ page }) => {
+      await openOrders(page, lang);
+      const first = card(page, 1001);
+      expect(await lines(first)).toEqual(
+        lang === 'en'
+          ? [
+              'Order Number : # 1001',
+              'Total price without delivery : 42.5 SAR ',
+              'Total Price: 52.50 SAR',
+              '-Branch Name : Olaya Branch',
+              'Order Status: Order Accepted',
+              '-Received At : 2024-05-01 13:05',
+            ]
+          : [
+              'رقم الطلب : # 1001',
+              'السعر الإجمالي بدون توصيل : 42.5 ر.س ',
+              'السعر الكلي: 52.50 ر.س',
+              '-اسم الفرع : Olaya Branch',
+              'حالة الطلب: قبول الطلب',
+              '-وقت الاستلام : 2024-05-01 13:05',
+            ],
+      );
+      await expect(first.locator('.order-card__line--prices')).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(first.locator('.order-card__line').first()).toHaveCSS(
+        'direction',
+        lang === 'ar' ? 'rtl' : 'ltr',
+      );
+      // Carhop and self-pickup orders offer "I am Here" above "Order Status"; delivery orders do not.
+      for (const [id, here] of [
+        [1001, 0],
+        [1002, 0],
+        [1003, 1],
+        [1004, 1],
+      ] as const) {
+        const buttons = card(page, id).getByRole('button');
+        await expect(buttons).toHaveText(
+          here ? [words[lang].here, words[lang].status] : [words[lang].status],
+        );
+      }
+    });
+
+    test(`shows "No Order" to a customer without orders (${lang})`, async ({ page }) => {
+      await openOrders(page, lang, 2);
+      await expect(page.getByTestId('orders-empty')).toHaveText('No Order');
+      await expect(page.getByTestId('orders-list')).toHaveCount(0);
+    });
+
+    test(`shows the completed, cancelled and returned tabs (${lang})`, async ({ page, control }) => {
+      await openOrders(page, lang);
+      const sr = lang === 'en' ? 'Total price without delivery' : 'السعر الإجمالي بدون توصيل';
+      const total = lang === 'en' ? 'Total Price' : 'السعر الكلي';
+      const status = lang === 'en' ? '-Order Status' : '-حالة الطلب';
+      const received = lang === 'en' ? '-Received At' : '-وقت الاستلام';
+      await headerCards(page).nth(1).click();
+      await expect(card(page, 990)).toBeVisible();
+      expect(await lines(card(page, 990))).toEqual([
+        `${lang === 'en' ? 'Order Number' : 'رقم الطلب'} : 990`,
+        `${sr} : 30 SR `,
+        `${total} : 30 SR`,
+        `${lang === 'en' ? '-Branch Name' : '-اسم الفرع'} : Al Malqa Branch`,
+        `${status} : ${lang === 'en' ? 'Completed' : 'منجز'}`,
+        `${received}: 2024-04-20 19:40`,
+      ]);
+      await expect(card(page, 990).locator('.order-card__line--amber')).toHaveCSS(
+        'color',
+        'rgb(255, 174, 66)',
+      );
+
+      await headerCards(page).nth(2).click();
+      await expect(card(page, 985)).toBeVisible();
+      const cancelled = await lines(card(page, 985));
+      expect(cancelled.slice(4)).toEqual([
+        `${status} : ${lang === 'en' ? 'Canceled Order' : 'الطلب الملغى'}`,
+        `${received}: 2024-04-18 12:10`,
+        `${lang === 'en' ? 'Reason for Rejection' : 'سبب رفض'}: The branch was closed`,
+      ]);
+      // A total of 12.5 loads as received, and without a reason there is no sixth line.
+      const fractional = await lines(card(page, 986));
+      expect(fractional[2]).toBe(`${total} : 12.5 SR`);
+      expect(fractional).toHaveLength(6);
+
+      await headerCards(page).nth(3).click();
+      await expect(card(page, 970)).toBeVisible();
+      expect((await lines(card(page, 970)))[4]).toBe(`${status} : ${lang === 'en' ? 'return' : 'إرجاع'}`);
+
+      // An empty list shows nothing at all.
+      await control.force({
+        path: `/api/${lang}/order/return`,
+        body: { status: true, status_number: 'S200', data: [] },
+      });
+      await headerCards(page).nth(3).click();
+      await expect(card(page, 970)).toHaveCount(0);
+      await expect(page.locator('.wallpaper-container')).toHaveText('');
+    });
+  }
+
+  test('a header card marks itself, shows its spinner and reloads its list on every tap', async ({
+    page,
+    control,
+  }) => {
+    await openOrders(page);
+    const before = (await apiCalls(control, '/api/en/order/cancel')).length;
+    await control.force({ path: '/api/en/order/cancel', delayMs: 800, times: 1 });
+    await headerCards(page).nth(2).click();
+    await expect(headerCards(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(headerCards(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('orders-wait')).toBeVisible();
+    await expect(card(page, 985)).toBeVisible();
+    expect((await apiCalls(control, '/api/en/order/cancel')).length).toBe(before + 1);
+    await headerCards(page).nth(2).click();
+    await expect.poll(async () => (await apiCalls(control, '/api/en/order/cancel')).length).toBe(before + 2);
+
+    // A sideways swipe over the tab area neither loads nor changes the tab.
+    const count = (await apiCalls(control, '/api/en/order/')).length;
+    const box = (await page.locator('.wallpaper-container').boundingBox())!;
+    const y = box.y + 40;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(headerCards(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    expect((await apiCalls(control, '/api/en/order/')).length).toBe(count);
+  });
+
+  test.describe('the pull', () => {
+    test('reloads the four lists one after the other, on the tab shown', async ({ page, control }) => {
+      await openOrders(page);
+      await headerCards(page).nth(1).click();
+      await expect(card(page, 990)).toBeVisible();
+      await control.force({ path: '/api/en/order/finish', delayMs: 800, times: 1 });
+      const from = (await control.requests('/api/en/order/')).length;
+      await pullDown(page);
+      await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'true');
+      await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+      const sent = (await control.requests('/api/en/order/')).slice(from);
+      expect(sent.map((r) => r.url)).toEqual([
+        '/api/en/order/under-process',
+        '/api/en/order/finish',
+        '/api/en/order/cancel',
+        '/api/en/order/return',
+      ]);
+      // The cancelled list was asked for only once the completed one had answered.
+      expect(Date.parse(sent[2].time)).toBeGreaterThanOrEqual(Date.parse(sent[1].time) + 700);
+      await expect(headerCards(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('stops at a lost connection, and goes on after a refusal', async ({ page, control }) => {
+      await openOrders(page);
+      await headerCards(page).nth(1).click();
+      await expect(card(page, 990)).toBeVisible();
+      let from = (await control.requests('/api/en/order/')).length;
+      await control.force({ path: '/api/en/order/finish', drop: true, times: 1 });
+      await pullDown(page);
+      await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+      await expect(card(page, 990)).toBeVisible();
+      expect((await control.requests('/api/en/order/')).slice(from).map((r) => r.url)).toEqual([
+        '/api/en/order/under-process',
+        '/api/en/order/finish',
+      ]);
+
+      from = (await control.requests('/api/en/order/')).length;
+      await control.force({
+        path: '/api/en/order/finish',
+        status: 401,
+        body: { status: false, status_number: 'S401' },
+        times: 1,
+      });
+      await pullDown(page);
+      await expect.poll(async () => (await control.requests('/api/en/order/')).length - from).toBe(4);
+      await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false');
+      await expect(card(page, 990)).toBeVisible();
+    });
+  });
+});
+
+test.describe('Order Status', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`loads the order's details, then opens its tracking page; a refusal says so (${lang})`, async ({
+      page,
+      control,
+    }) => {
+      await openOrders(page, lang);
+      await control.force({
+        path: `/api/${lang}/order/1003/show`,
+        status: 404,
+        body: { status: false, status_number: 'S404' },
+        times: 1,
+      });
+      await card(page, 1003).getByRole('button', { name: words[lang].status }).click();
+      await expect(toast(page)).toHaveText(words[lang].wrong);
+      await expect(page.locator('.tk-page')).toHaveCount(2);
+
+      await control.force({ path: `/api/${lang}/order/1003/show`, delayMs: 600, times: 1 });
+      const status = card(page, 1003).getByRole('button', { name: words[lang].status });
+      await status.click();
+      await expect(status.getByRole('progressbar')).toBeVisible();
+      // A second tap, on any card, while the first runs sends nothing.
+      await status.click();
+      await card(page, 1001).getByRole('button', { name: words[lang].status }).click();
+      await expect(page.getByRole('heading', { name: 'TrackOrderScreen' })).toBeVisible();
+      const shows = await control.requests(`/api/${lang}/order/`);
+      const details = shows.filter((r) => r.url.includes('/show'));
+      expect(details.map((r) => r.url)).toEqual([
+        `/api/${lang}/order/1003/show?type=order`,
+        `/api/${lang}/order/1003/show?type=order`,
+      ]);
+      expect(details[1].headers.authorization).toBe('Bearer test-token-customer-1');
+    });
+  }
+
+  test('a lost connection opens nothing and says nothing', async ({ page, control }) => {
+    await openOrders(page);
+    await control.force({ path: '/api/en/order/1003/show', drop: true, times: 1 });
+    await card(page, 1003).getByRole('button', { name: 'Order Status' }).click();
+    await expect.poll(async () => (await control.requests('/api/en/order/1003/show')).length).toBe(1);
+    await expect(card(page, 1003).getByRole('button', { name: 'Order Status' })).not.toHaveAttribute(
+      'aria-busy',
+    );
+    await expect(toast(page)).toHaveText('');
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+  });
+});
+
+test.describe('I am Here', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`tells the branch, then leaves home as the only page (${lang})`, async ({ page, control }) => {
+      await openOrders(page, lang);
+      const here = card(page, 1003).getByRole('button', { name: words[lang].here });
+      await here.click();
+      await expect(dialog(page)).toHaveText(`${words[lang].message}${words[lang].continue}`);
+      // A tap outside closes it without a request.
+      await page.getByTestId('modal-barrier').click({ position: { x: 8, y: 8 } });
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await control.requests(`/api/${lang}/order/1003/here`)).toHaveLength(0);
+
+      await here.click();
+      await dialog(page).getByRole('button', { name: words[lang].continue }).click();
+      await expect(page.locator('[data-route="/home_page"], .home-page')).toHaveCount(1);
+      await expect(page.locator('.tk-page')).toHaveCount(1);
+      await expect(dialog(page)).toHaveCount(0);
+      const [sent] = await control.requests(`/api/${lang}/order/1003/here`);
+      expect([sent.method, sent.headers.authorization, sent.body ?? null]).toEqual([
+        'POST',
+        'Bearer test-token-customer-1',
+        null,
+      ]);
+      await page.goBack();
+      await expect(page.locator('.tk-page')).toHaveCount(1);
+      await expect(page.locator('.home-page')).toBeVisible();
+    });
+  }
+
+  for (const [name, rule, message] of [
+    [
+      'a refusal with a message',
+      { body: { status: false, message: 'You are not at the branch yet' } },
+      'You are not at the branch yet',
+    ],
+    ['a refusal without one', { body: { status: false } }, 'Something Went Wrong '],
+    ['a lost connection', { drop: true }, ''],
+  ] as const) {
+    test(`keeps the dialog for another try after ${name}`, async ({ page, control }) => {
+      await openOrders(page);
+      await control.force({ path: '/api/en/order/1003/here', times: 1, ...rule });
+      await card(page, 1003).getByRole('button', { name: 'I am Here' }).click();
+      const go = dialog(page).getByRole('button', { name: 'Continue' });
+      await go.click();
+      await expect.poll(async () => (await control.requests('/api/en/order/1003/here')).length).toBe(1);
+      if (message) await expect(toast(page)).toHaveText(message);
+      await expect(go).not.toHaveAttribute('aria-busy');
+      await expect(toast(page)).toHaveText(message);
+      await expect(dialog(page)).toBeVisible();
+      await go.click();
+      await expect(page.locator('.tk-page')).toHaveCount(1);
+      expect(await control.requests('/api/en/order/1003/here')).toHaveLength(2);
+    });
+  }
+});
