@@ -392,3 +392,44 @@ test.describe('I am Here', () => {
     });
   }
 });
+
+test('a "refresh" from the server reloads the tab behind an open dialog, which still acts on its order', async ({
+  page,
+  control,
+}) => {
+  await openOrders(page);
+  await card(page, 1003).getByRole('button', { name: 'I am Here' }).click();
+  await expect(dialog(page)).toBeVisible();
+  const listed = (ids: [number, string, string][]) =>
+    ids.map(([id, type, status]) => ({
+      id,
+      type,
+      status,
+      branch_name: 'Olaya Branch',
+      total_price_without_delivery: 10,
+      total_price: 12,
+      received_at: '2024-05-01 14:00',
+    }));
+  await control.force({
+    path: '/api/en/order/under-process',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: listed([
+        [1005, '2', '1'],
+        [1004, '2', '4'],
+        [1003, '1', '3'],
+        [1002, '3', '1'],
+        [1001, '3', '2'],
+      ]),
+    },
+  });
+  expect(await control.emit('/socket/orderRefreshNew', 'refresh', {}, { customerId: 1 })).toBe(1);
+  await expect(page.getByTestId('order-card')).toHaveCount(5);
+  await expect(page.getByTestId('order-card').first()).toHaveAttribute('data-order-id', '1005');
+  await dialog(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  expect(
+    (await control.requests('/api/en/order/')).filter((r) => r.method === 'POST').map((r) => r.url),
+  ).toEqual(['/api/en/order/1003/here']);
+});

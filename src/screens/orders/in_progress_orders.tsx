@@ -3,6 +3,7 @@
 // self-pickup orders, "I am Here" (the arrival notice).
 import { memo, useMemo, useRef, useState } from 'react';
 import type { Data as Order } from '../../busniess_logic/model/under_process_model';
+import { MyOrderSocketRefresh } from '../../busniess_logic/providers/my_order_socket_refresh';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
 import { FramePages } from '../../constant/frame_pages';
 import { replaceStack, runEntry } from '../../constant/frame_roads';
@@ -131,6 +132,8 @@ const OrderCard = memo(function OrderCard({
 export function InProgressOrders() {
   const context = useBuildContext();
   const orders = useWatch(OrderNewProvider);
+  // Each "refresh" from the server rebuilds the tab as well.
+  useWatch(MyOrderSocketRefresh);
   const t = AppLocalizations.of(context);
   // One "Order Status" at a time, whichever card it came from.
   const [statusFor, setStatusFor] = useState<number | undefined>(undefined);
