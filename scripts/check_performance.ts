@@ -418,6 +418,8 @@ interface TapCase {
   /** where to tap, from the control's top left corner; its middle when absent */
   at?: { x: number; y: number };
   answer: ExpectedAnswer;
+  /** readies the screen for the tap (not measured) */
+  before?(page: Page): Promise<void>;
   /** puts the screen back for the next case */
   after?(page: Page): Promise<void>;
 }
@@ -435,6 +437,7 @@ interface TapSample {
 
 /** Taps `tap.target` with a bare touch, then reads how long its answer took to be drawn. */
 async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
+  await tap.before?.(page);
   const target = tap.target(page);
   await target.waitFor({ state: 'visible', timeout: 10_000 });
   // Let the previous screen's motion and loads end first.
@@ -479,6 +482,15 @@ const rail = (page: Page) => page.locator('.my-parent__rail').last();
 const appBar = (page: Page) => page.locator('.app-bar').last();
 const topPage = (page: Page) => page.locator('.tk-page').last();
 const anotherPage = { selector: `.tk-page:not([data-route="${homeRoute}"])`, shown: true };
+
+const orderCard = (page: Page, id: number) =>
+  page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+
+async function openRail(page: Page): Promise<void> {
+  const open = rail(page).getByRole('button', { name: 'open' });
+  if (await open.isVisible()) await open.click();
+  await rail(page).locator('[data-entry="orders"]').waitFor({ state: 'visible' });
+}
 
 /** Back to home, as the phone's back button does it (the navigator follows the browser's history). */
 async function backHome(page: Page): Promise<void> {
@@ -538,6 +550,47 @@ const taps: TapCase[] = [
     target: (page) => appBar(page).locator('.app-bar__bell'),
     answer: anotherPage,
     after: backHome,
+  },
+  {
+    control: 'side rail: orders',
+    before: openRail,
+    target: (page) => rail(page).locator('[data-entry="orders"]'),
+    answer: { selector: '.order-screen', shown: true },
+  },
+  {
+    control: 'orders: header card 2',
+    target: (page) => page.getByTestId('orders-header-card').nth(1),
+    answer: { selector: '.orders__card--selected[data-card="completed"]', shown: true },
+    after: async (page) => {
+      await page.getByTestId('orders-header-card').first().click();
+      await orderCard(page, 1001).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    control: 'in progress: Order Status',
+    target: (page) => orderCard(page, 1001).locator('.order-card__button--status'),
+    answer: { selector: '.order-card__button--status[aria-busy="true"]', shown: true },
+    after: async (page) => {
+      // The details load, then the tracking page opens; back returns to My Orders.
+      await page.locator('.tk-page').nth(2).waitFor({ state: 'visible' });
+      await page.goBack({ waitUntil: 'commit' });
+      await orderCard(page, 1001).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    control: 'in progress: I am Here',
+    target: (page) => orderCard(page, 1003).getByRole('button', { name: 'I am Here' }),
+    answer: { selector: '[data-testid="arrival-dialog"]', shown: true },
+    after: async (page) => {
+      await page.getByTestId('modal-barrier').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('arrival-dialog').waitFor({ state: 'detached' });
+      await backHome(page);
+      // Home's rail is still open from the orders tap: close it once My Orders has gone.
+      await page.locator('.order-screen').waitFor({ state: 'detached' });
+      const close = rail(page).getByRole('button', { name: 'close' });
+      if (await close.isVisible()) await close.click();
+      await rail(page).getByRole('button', { name: 'open' }).waitFor({ state: 'visible' });
+    },
   },
 ];
 
