@@ -486,10 +486,12 @@ const anotherPage = { selector: `.tk-page:not([data-route="${homeRoute}"])`, sho
 const orderCard = (page: Page, id: number) =>
   page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 
-async function openRail(page: Page): Promise<void> {
+/** My Orders from home's rail, its list shown (not measured). */
+async function openOrders(page: Page): Promise<void> {
   const open = rail(page).getByRole('button', { name: 'open' });
   if (await open.isVisible()) await open.click();
-  await rail(page).locator('[data-entry="orders"]').waitFor({ state: 'visible' });
+  await rail(page).locator('[data-entry="orders"]').click();
+  await orderCard(page, 1001).waitFor({ state: 'visible' });
 }
 
 /** Back to home, as the phone's back button does it (the navigator follows the browser's history). */
@@ -506,6 +508,14 @@ const taps: TapCase[] = [
     answer: { selector: '.my-parent__rail[data-open="true"] .my-parent__entry', shown: true },
   },
   {
+    // The first round also fetches and runs the socket client's chunk (the order refresh channel).
+    control: 'side rail: orders',
+    target: (page) => rail(page).locator('[data-entry="orders"]'),
+    answer: anotherPage,
+    // Back home the rail is still open: the next tap closes it.
+    after: backHome,
+  },
+  {
     control: 'side rail: close',
     target: (page) => rail(page).getByRole('button', { name: 'close' }),
     answer: { selector: '.my-parent__rail[data-open="true"]', shown: false },
@@ -514,6 +524,13 @@ const taps: TapCase[] = [
     control: 'app bar: drawer',
     target: (page) => appBar(page).getByRole('button', { name: 'menu' }),
     answer: { selector: '.my-drawer', shown: true },
+  },
+  {
+    control: 'drawer: "My Orders"',
+    target: (page) => page.locator('.my-drawer').getByRole('button', { name: 'My Orders', exact: true }),
+    answer: anotherPage,
+    // Back home the drawer is still open: the next tap closes it.
+    after: backHome,
   },
   {
     control: 'drawer: the scrim closes it',
@@ -552,13 +569,8 @@ const taps: TapCase[] = [
     after: backHome,
   },
   {
-    control: 'side rail: orders',
-    before: openRail,
-    target: (page) => rail(page).locator('[data-entry="orders"]'),
-    answer: { selector: '.order-screen', shown: true },
-  },
-  {
     control: 'orders: header card 2',
+    before: openOrders,
     target: (page) => page.getByTestId('orders-header-card').nth(1),
     answer: { selector: '.orders__card--selected[data-card="completed"]', shown: true },
     after: async (page) => {
