@@ -1,13 +1,23 @@
 // My Orders: the four lists by their header cards and by a pull, the order
 // cards in both languages, "Order Status" and the arrival notice "I am Here".
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, openApp, test } from './fixtures';
+import { codesSentTo } from './auth_emulator';
+import {
+  appBar,
+  type Control,
+  drawerPanel,
+  expect,
+  openApp,
+  openDrawer,
+  rail,
+  tapRail,
+  test,
+} from './fixtures';
 
 type Lang = 'en' | 'ar';
 
 const customer = (id: 1 | 2) => ({ token: `test-token-customer-${id}`, id, user_type: 'client' });
 
-const rail = (page: Page) => page.locator('.my-parent__rail').last();
 const headerCards = (page: Page) => page.getByTestId('orders-header-card');
 const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
 const toast = (page: Page) => page.getByRole('status');
@@ -37,16 +47,10 @@ async function openHome(page: Page, lang: Lang, who: 1 | 2 = 1): Promise<void> {
   await expect(rail(page)).toBeVisible({ timeout: 15_000 });
 }
 
-async function tapRailOrders(page: Page): Promise<void> {
-  const open = rail(page).getByRole('button', { name: 'open' });
-  if (await open.isVisible()) await open.click();
-  await rail(page).locator('[data-entry="orders"]').click();
-}
-
 /** Signed in, home, then the rail's orders button; waits for the list to show. */
 async function openOrders(page: Page, lang: Lang = 'en', who: 1 | 2 = 1): Promise<void> {
   await openHome(page, lang, who);
-  await tapRailOrders(page);
+  await tapRail(page, 'orders');
   await expect(page.getByRole('heading', { name: words[lang].title })).toBeVisible();
   await expect(page.getByTestId('orders-wait')).toHaveCount(0);
 }
@@ -83,14 +87,14 @@ test.describe('My Orders', () => {
     }) => {
       await openHome(page, lang);
       if (opener === 'rail') {
-        await tapRailOrders(page);
+        await tapRail(page, 'orders');
       } else {
-        await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
-        await page.locator('.my-drawer').getByText(words[lang].title, { exact: true }).click();
+        await openDrawer(page);
+        await drawerPanel(page).getByText(words[lang].title, { exact: true }).click();
       }
       await expect(page.getByRole('heading', { name: words[lang].title })).toBeVisible();
       await expect(page.locator('.tk-page')).toHaveCount(2);
-      const bar = page.locator('.app-bar').last();
+      const bar = appBar(page);
       await expect(bar.locator('.app-bar__title--centred')).toHaveCount(1);
       await expect(bar.getByRole('button', { name: 'menu' })).toBeVisible();
       await expect(bar.getByRole('button', { name: 'back' })).toHaveCount(0);
@@ -432,4 +436,73 @@ test('a "refresh" from the server reloads the tab behind an open dialog, which s
   expect(
     (await control.requests('/api/en/order/')).filter((r) => r.method === 'POST').map((r) => r.url),
   ).toEqual(['/api/en/order/1003/here']);
+});
+
+// The sign-in steps of e2e/sign_in.spec.ts, for a customer of the test's own.
+async function signInNewCustomer(page: Page, control: Control): Promise<void> {
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  const number = { typed: `050${rest}`, e164: `+96650${rest}` };
+  const added = await fetch(new URL('__control/customers', control.doubleUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: number.e164, first_name: 'Huda', last_name: 'Alotaibi' }),
+  });
+  expect(added.ok).toBe(true);
+  await page.getByLabel('Phone number').fill(number.typed);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const codeScreen = page.locator('[data-route="/otp_screen"]');
+  await expect(codeScreen).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await codesSentTo(number.e164)).length).toBeGreaterThan(0);
+  const codes = await codesSentTo(number.e164);
+  await codeScreen.getByLabel('Please Enter OTP').pressSequentially(codes[codes.length - 1]);
+  await codeScreen.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible({ timeout: 15_000 });
+}
+
+test("nothing of the previous customer's orders survives a sign-out, not even a late reply", async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openOrders(page);
+  for (const [index, id] of [
+    [1, 990],
+    [2, 985],
+  ] as const) {
+    await headerCards(page).nth(index).click();
+    await expect(card(page, id)).toBeVisible();
+  }
+  await headerCards(page).first().click();
+  await card(page, 1001).getByRole('button', { name: 'Order Status' }).click();
+  await expect(page.locator('.tk-page')).toHaveCount(3);
+  await page.goBack();
+  await expect(page.locator('.tk-page')).toHaveCount(2);
+
+  // My Orders again, its list held back, and the sign-out at once.
+  await control.force({ path: '/api/en/order/under-process', delayMs: 3000 });
+  // Each page has a drawer of its own: the top page's is the last.
+  const topDrawer = () => drawerPanel(page).last();
+  await appBar(page).getByRole('button', { name: 'menu' }).click();
+  await topDrawer().getByText('My Orders', { exact: true }).click();
+  await expect(page.locator('.tk-page')).toHaveCount(3);
+  await appBar(page).getByRole('button', { name: 'menu' }).click();
+  await topDrawer().getByText('logout', { exact: true }).click();
+  await expect(page.locator('[data-route="/input_number_screen"]')).toBeVisible({ timeout: 15_000 });
+
+  await signInNewCustomer(page, control);
+  await expect
+    .poll(() => logged.some((line) => line.includes('underProcessOrder: a late reply is dropped')), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await tapRail(page, 'orders');
+  await expect(page.getByTestId('orders-empty')).toHaveText('No Order');
+  for (const index of [1, 2]) {
+    await headerCards(page).nth(index).click();
+    await expect(page.getByTestId('orders-list')).toBeVisible();
+    await expect(page.getByTestId('order-card')).toHaveCount(0);
+  }
+  for (const id of ['1001', '990', '985']) await expect(page.getByText(id)).toHaveCount(0);
 });
