@@ -3,6 +3,7 @@
 // the repository; run this again only to change them.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { mediaDir } from './media';
 
@@ -31,20 +32,32 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export function png(width: number, height: number, paint: Painter): Buffer {
+  return encode(width, height, 3, (x, y) => paint(x, y));
+}
+
+/** The same with an alpha channel: the painter gives red, green, blue and opacity (0–255). */
+export function pngRgba(width: number, height: number, paint: (x: number, y: number) => number[]): Buffer {
+  return encode(width, height, 4, paint);
+}
+
+function encode(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  paint: (x: number, y: number) => number[],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  header[9] = channels === 3 ? 2 : 6; // truecolour, with alpha
+  const rows = Buffer.alloc((width * channels + 1) * height);
   let at = 0;
   for (let y = 0; y < height; y++) {
     rows[at++] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      rows[at++] = r;
-      rows[at++] = g;
-      rows[at++] = b;
+      const pixel = paint(x, y);
+      for (let c = 0; c < channels; c++) rows[at++] = pixel[c];
     }
   }
   return Buffer.concat([
@@ -103,8 +116,11 @@ const pictures: Record<string, [number, number, Painter]> = {
   ],
 };
 
-for (const [name, [width, height, paint]] of Object.entries(pictures)) {
-  const bytes = png(width, height, paint);
-  writeFileSync(join(mediaDir, name), bytes);
-  console.log(`${name}: ${width}×${height}, ${bytes.length} bytes`);
+// Run as a script (not when another script borrows its encoders).
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const [name, [width, height, paint]] of Object.entries(pictures)) {
+    const bytes = png(width, height, paint);
+    writeFileSync(join(mediaDir, name), bytes);
+    console.log(`${name}: ${width}×${height}, ${bytes.length} bytes`);
+  }
 }

@@ -287,6 +287,27 @@ describe('the driver marker', () => {
     expect(moves).toHaveLength(1);
   });
 
+  it("drops the previous order's driver when another order is followed, even a position still on its way", async () => {
+    const { address, load } = tracking();
+    await address.setMarkertoTrack(here, 7);
+    expect(address.markersTrack.size).toBe(1);
+    let giveIcon: (value: MarkerIcon) => void = () => {};
+    load.mockReturnValueOnce(
+      new Promise((resolve) => {
+        giveIcon = resolve;
+      }),
+    );
+    const late = address.setMarkertoTrack({ latitude: 25, longitude: 47 }, 7);
+    const listener = vi.fn();
+    address.addListener(listener);
+    address.editOrderID(8);
+    expect([address.markersTrack.size, address.orderID, listener.mock.calls.length]).toEqual([0, 8, 1]);
+    address.editOrderID(7);
+    giveIcon(icon);
+    await late;
+    expect(address.markersTrack.size).toBe(0);
+  });
+
   it('does not move a map that has gone, and keeps the set empty without its picture', async () => {
     const { address, load } = tracking();
     const animate = vi.fn(async () => {});

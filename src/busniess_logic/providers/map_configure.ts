@@ -256,7 +256,13 @@ export class MapConfigure extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Follows another order: the previous order's driver leaves the map, and a
+   * position of it still on its way adds nothing.
+   */
   editOrderID(id: number): void {
+    this.markersTrack.clear();
+    this.#trackEvent++;
     this.orderID = id;
     this.notifyListeners();
   }

@@ -144,8 +144,32 @@ describe('the cancel', () => {
     expect(server.sent.map((r) => r.path).slice(-1)).toEqual(['/api/en/order/cancel']);
     expect(nav.stack.map((r) => r.name)).toEqual(['/orderScreen']);
     expect(orders.isCancelling).toBe(false);
-    // The two reloads notify once each; the cancel itself once when its flag comes down.
-    expect(listener).toHaveBeenCalledTimes(3);
+    // The cancel notifies with its flag up and down; the two reloads once each.
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  it('takes one cancel at a time', async () => {
+    server.on('POST', '/api/en/order/1002/cancel', ok(null));
+    const orders = await provider();
+    const nav = navigatorWithPages();
+    const context = makeContext('en', nav);
+    const first = orders.postCancelOrder('en', 1002, context);
+    await expect(orders.postCancelOrder('en', 1002, context)).resolves.toEqual({ kind: 'failed' });
+    await first;
+    expect(server.to('/api/en/order/1002/cancel')).toHaveLength(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/orderScreen']);
+  });
+
+  it('opens My Orders after a taken cancel even when a reload gets no answer', async () => {
+    server.on('POST', '/api/en/order/1002/cancel', ok(null));
+    const orders = await provider();
+    server.on('GET', '/api/en/order/cancel', 'drop');
+    const nav = navigatorWithPages();
+    await expect(orders.postCancelOrder('en', 1002, makeContext('en', nav))).resolves.toEqual({
+      kind: 'taken',
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/orderScreen']);
+    expect(orders.isCancelling).toBe(false);
   });
 
   it.each([
@@ -164,7 +188,7 @@ describe('the cancel', () => {
       expect(server.sent.map((r) => r.path)).toEqual(['/api/en/order/1002/cancel']);
       expect(nav.stack.map((r) => r.name)).toEqual(['/home_page', 'details']);
       expect(orders.isCancelling).toBe(false);
-      expect(listener).toHaveBeenCalledTimes(1);
+      expect(listener).toHaveBeenCalledTimes(2);
     },
   );
 

@@ -222,24 +222,29 @@ export class OrderNewProvider extends ChangeNotifier {
   }
 
   /**
-   * Cancels an order. Once the server took it, the orders in progress and then
-   * the cancelled orders are reloaded, and a new My Orders replaces every page.
+   * Cancels an order. The flag goes up with a notification, so the button spins
+   * at once, and a second call while it is up is ignored. Once the server took
+   * the cancel, the orders in progress and then the cancelled orders are
+   * reloaded, each awaited, and a new My Orders replaces every page whatever the
+   * reloads gave: the order is cancelled either way.
    */
   async postCancelOrder(lang: string, orderId: number, context: BuildContext): Promise<PostOutcome> {
+    if (this.isCancelling) return { kind: 'failed' };
     const ticket = this.#cancelSession.begin();
     this.isCancelling = true;
+    this.notifyListeners();
     const reply = await callApi('cancelOrder', [lang, orderId]);
     logger.log(`Cancel Order ${reply.ok || reply.failure === 'refused' ? reply.text : ''} `);
-    let outcome = postOutcome(reply);
+    const outcome = postOutcome(reply);
     if (!this.#cancelSession.isLive(ticket)) {
       logger.log('cancelOrder: a late reply is dropped');
       return outcome;
     }
     if (outcome.kind === 'taken') {
-      const reloaded = (await this.getUnderProcessModel(lang)) && (await this.getCancelOrder(lang));
+      if (!(await this.getUnderProcessModel(lang))) logger.error('cancel: orders in progress not reloaded');
+      if (!(await this.getCancelOrder(lang))) logger.error('cancel: cancelled orders not reloaded');
       if (!this.#cancelSession.isLive(ticket)) return outcome;
-      if (reloaded) void context.navigator.pushNamedAndRemoveUntil('/orderScreen', none);
-      else outcome = { kind: 'failed' };
+      void context.navigator.pushNamedAndRemoveUntil('/orderScreen', none);
     }
     this.isCancelling = false;
     this.notifyListeners();
