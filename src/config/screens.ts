@@ -50,6 +50,12 @@ export const Screens = {
   ),
   // Orders
   OrderScreen: lazyPage(() => import('../screens/orders/order_screen'), 'OrderScreen'),
+  TrackOrderScreen: lazyPage(() => import('../screens/track_order/track_order_screen'), 'TrackOrderScreen'),
+  ShowDetailsScreen: lazyPage(
+    () => import('../screens/track_order/show_details_screen'),
+    'ShowDetailsScreen',
+  ),
+  MapsOrderScreen: lazyPage(() => import('../screens/track_order/maps_order_screen'), 'MapsOrderScreen'),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),

@@ -125,6 +125,7 @@ export function GoogleMap(props: MapViewProps) {
           gestureHandling={interactive ? 'greedy' : 'none'}
           disableDefaultUI={!interactive}
           zoomControl={interactive && (props.zoomControls ?? false)}
+          rotateControl={interactive && (props.compass ?? false)}
           clickableIcons={false}
           onIdle={() => {
             settled.current = true;

@@ -68,6 +68,8 @@ export interface MapViewProps {
   /** A button that brings the camera back to `myLocation`. */
   myLocationButton?: boolean;
   zoomControls?: boolean;
+  /** A compass that turns the map back to north; a map that never rotates draws none. */
+  compass?: boolean;
   /** False: the map takes no touches at all (a preview). Default true. */
   interactive?: boolean;
   /** Called once, when the map stands. */
