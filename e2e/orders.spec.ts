@@ -317,7 +317,9 @@ test.describe('Order Status', () => {
       // A second tap, on any card, while the first runs sends nothing.
       await status.click();
       await card(page, 1001).getByRole('button', { name: words[lang].status }).click();
-      await expect(page.getByRole('heading', { name: lang === 'en' ? 'Order Track' : 'تتبع الطلب' })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: lang === 'en' ? 'Order Track' : 'تتبع الطلب' }),
+      ).toBeVisible();
       const shows = await control.requests(`/api/${lang}/order/`);
       const details = shows.filter((r) => r.url.includes('/show'));
       expect(details.map((r) => r.url)).toEqual([
