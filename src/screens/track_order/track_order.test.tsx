@@ -220,14 +220,16 @@ describe('the call to the driver', () => {
 });
 
 describe('the driver map', () => {
-  function channel(): SocketChannel & { disconnect: ReturnType<typeof vi.fn> } {
-    return {
+  function channel() {
+    const disconnect = vi.fn<() => void>();
+    const made: SocketChannel = {
       namespace: '/socket/TrackOrder',
       connected: true,
       active: true,
       listen: vi.fn(),
-      disconnect: vi.fn(),
+      disconnect,
     };
+    return Object.assign(made, { disconnect });
   }
 
   it('leaving by a stack replacement closes the channel, forgets its controller and gives back system back', async () => {
