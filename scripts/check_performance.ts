@@ -582,9 +582,29 @@ const taps: TapCase[] = [
     control: 'in progress: Order Status',
     target: (page) => orderCard(page, 1001).locator('.order-card__button--status'),
     answer: { selector: '.order-card__button--status[aria-busy="true"]', shown: true },
+    // The details load, then the tracking page opens.
+    after: (page) => page.getByTestId('track-order').waitFor({ state: 'visible' }),
+  },
+  {
+    control: 'tracking: Show Order Details',
+    target: (page) => page.getByRole('button', { name: 'Show Order Details' }),
+    answer: { selector: '[data-testid="details-header"]', shown: true },
+  },
+  {
+    control: 'details: View',
+    target: (page) => page.getByRole('button', { name: 'View' }),
+    answer: { selector: '[data-testid="driver-map"]', shown: true },
+  },
+  {
+    control: 'driver map: back arrow',
+    target: (page) => page.locator('.driver-map__back'),
+    // The details page is drawn again at once, under the map as it slides away.
+    answer: { selector: '[data-testid="details-order"]', shown: true },
     after: async (page) => {
-      // The details load, then the tracking page opens; back returns to My Orders.
-      await page.locator('.tk-page').nth(2).waitFor({ state: 'visible' });
+      // Back to My Orders: the details page, then the tracking page.
+      await page.getByTestId('driver-map').waitFor({ state: 'detached' });
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByTestId('track-order').waitFor({ state: 'visible' });
       await page.goBack({ waitUntil: 'commit' });
       await orderCard(page, 1001).waitFor({ state: 'visible' });
     },
