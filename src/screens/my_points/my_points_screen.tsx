@@ -3,7 +3,7 @@
 // the details of each app order or QR-code transaction. While the page is on the
 // stack, screenshots of the app are blocked (Android).
 import { QRCodeSVG } from 'qrcode.react';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Transaction } from '../../busniess_logic/model/my_point_model';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { MyPointProvider } from '../../busniess_logic/providers/my_point_provider';
@@ -20,13 +20,13 @@ import { asInt } from '../../constant/json';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
-import { holdScreenshotBlock } from '../../platform/screenshot_block';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute, showModalBottomSheet } from '../../toolkit/navigator';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { drawer } from '../home_page/drawer/my_drawer';
 import { savedBranchId } from '../home_page/open_item';
+import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
 import './my_points.css';
 
 /**
@@ -195,23 +195,6 @@ function History({ rows, context, t }: { rows: readonly Transaction[]; context: 
       ))}
     </div>
   );
-}
-
-/**
- * Holds the screenshot block from the page's first frame until its route leaves
- * the stack. Not an effect cleanup: a covered page's effects may be cleaned up
- * and run again while the page stays on the stack.
- */
-function useScreenshotBlockWhileOnStack(context: BuildContext): void {
-  const held = useRef(false);
-  useEffect(() => {
-    if (held.current) return;
-    held.current = true;
-    const release = holdScreenshotBlock();
-    const route = context.navigator.top;
-    if (route?.isActive) void route.result.then(release);
-    else release();
-  }, [context]);
 }
 
 export function MyPointsScreen() {
