@@ -218,3 +218,55 @@ test('an opener’s late points reply puts back neither the balance nor the used
   await expect(top(page).getByTestId('points-page')).toBeVisible();
   expect(await qrText(page)).toBe('PQ-LOYALTY-1-1');
 });
+
+test('a row without a whole id opens nothing, and a line without values shows them empty', async ({
+  page,
+  control,
+}) => {
+  const row = (id: number | null, type: string, typeId: string | null) => ({
+    id,
+    created_at: '2024-01-01',
+    value: 5,
+    in_out: 1,
+    balance: 5,
+    type,
+    type_id: typeId,
+  });
+  await control.force({
+    path: '/api/en/points',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: {
+        transaction: [
+          row(1, 'order', '12a'),
+          row(2, 'order', '1.5'),
+          row(3, 'order', ''),
+          row(4, 'order', null),
+          row(null, 'order_PQ', null),
+          row(50, 'order_PQ', null),
+        ],
+      },
+    },
+  });
+  await control.force({
+    path: '/api/en/QR-code/details/50',
+    body: { status: true, status_number: 'S200', data: [{ item_id: 1 }] },
+  });
+  await openPoints(page, 'en');
+  // No "total_amount": a balance of 0 beside the history.
+  await expect(top(page).getByTestId('balance')).toHaveText('0 Points');
+  const buttons = top(page).getByTestId('history-details');
+  await expect(buttons).toHaveCount(6);
+  for (let i = 0; i < 5; i++) await expect(buttons.nth(i)).toBeDisabled();
+  await buttons.nth(5).click();
+  const card = top(page).getByTestId('point-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('point-name')).toHaveText('');
+  await expect(card.getByTestId('point-quantity')).toHaveText('Quantity : ');
+  await expect(card.getByTestId('point-points')).toHaveText('Loyalty Points : ');
+  await expect(card.locator('.tk-image-error')).toBeVisible();
+  const sent = (await control.requests('/api/en/')).map((r) => r.path);
+  expect(sent.filter((p) => p.includes('/show'))).toEqual([]);
+  expect(sent.filter((p) => p.includes('QR-code/details'))).toEqual(['/api/en/QR-code/details/50']);
+});
