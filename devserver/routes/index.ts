@@ -16,6 +16,7 @@ import * as basketAdd from './basket_add';
 import * as branches from './branches';
 import * as catalogue from './catalogue';
 import * as frame from './frame';
+import * as loyalty from './loyalty';
 import * as menu from './menu';
 import * as orders from './orders';
 import * as startup from './startup';
@@ -35,4 +36,5 @@ export const routeFiles: RouteFile[] = [
   frame,
   branches,
   orders,
+  loyalty,
 ];

@@ -35,6 +35,7 @@ describe('one order’s endpoints', () => {
     ['details of an own order', 'GET', '/api/en/order/1001/show?type=order', sara, 200, 'S200'],
     ['details of another customer’s order', 'GET', '/api/en/order/1001/show?type=order', omar, 404, 'S404'],
     ['details of another kind', 'GET', '/api/en/order/1001/show?type=gift', sara, 422, 'S400'],
+    ['the points of an own order', 'GET', '/api/en/order/990/show?type=point', sara, 200, 'S200'],
     ['"I am Here" on an own order in progress', 'POST', '/api/en/order/1003/here', sara, 200, 'S200'],
     ['"I am Here" on a completed order', 'POST', '/api/en/order/990/here', sara, 404, 'S404'],
     ['a cancel at status "2"', 'POST', '/api/en/order/1001/cancel', sara, 400, 'S400'],

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DoubleContext } from '../context';
 import { orderState } from '../order_state';
+import { pointDetailsReply } from './loyalty';
 
 const orderId = (params: unknown): number | null => {
   const text = (params as { id?: string }).id ?? '';
@@ -13,11 +14,13 @@ const orderId = (params: unknown): number | null => {
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const orders = orderState(ctx);
 
-  // One route for both kinds of details; "order" is the order's own.
+  // One route for both kinds of details: "order" is the order's own, "point" its points (loyalty.ts).
   app.get('/api/:lang/order/:id/show', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (customer === null) return reply;
     const { type } = request.query as { type?: string };
+    if (type === 'point')
+      return pointDetailsReply(ctx, request, reply, customer.id, (request.params as { id: string }).id);
     if (type !== 'order')
       return reply.code(422).send(ctx.refuse('S400', `Unknown details type "${type ?? ''}".`));
     const id = orderId(request.params);
