@@ -3,12 +3,9 @@
 // total and the cancel, which the server takes only while the order is placed.
 import type { Data as OrderDetails } from '../../busniess_logic/model/show_details_order_model';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { SocketProvider } from '../../busniess_logic/providers/socket_provider';
 import { Screens } from '../../config/screens';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
 import { CancelIcon } from '../../constant/icons';
@@ -20,11 +17,12 @@ import { AppLocalizations, type AppLocalizations as Texts } from '../../localisa
 import { launchUrl } from '../../platform/url_launcher';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute } from '../../toolkit/navigator';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { sp } from '../../toolkit/units';
 import { dialable } from './dialable';
 import { DriverMapVisit } from './driver_map_visit';
+import { orderTrackAppBar } from './order_track_app_bar';
 import './track_order.css';
 
 const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
@@ -185,21 +183,7 @@ export function ShowDetailsScreen({ orderId }: { orderId: number }) {
   // Only this order's details, never those of another order held before.
   const details = orders.detailsFor(orderId);
   return (
-    <Scaffold
-      appBar={customAppBar(
-        t.orderTrack,
-        0,
-        true,
-        context,
-        () => context.navigator.pop(),
-        true,
-        false,
-        true,
-        read(NotificationProvider).notSeenText,
-        true,
-        read(ProviderGetNumberOfItem).countText,
-      )}
-    >
+    <Scaffold appBar={orderTrackAppBar(context, true)}>
       {orders.isLoadingUnderProcess ? (
         <div className="details-order__wait" data-testid="details-wait">
           <Spinner />

@@ -1,17 +1,16 @@
 // An order's tracking page: its estimated time and number, the way to its
 // details, and its progress as it stood when the page opened.
 import { MyOrderSocketRefresh } from '../../busniess_logic/providers/my_order_socket_refresh';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
 import { Screens } from '../../config/screens';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { pageRoute } from '../../toolkit/navigator';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
+import { orderTrackAppBar } from './order_track_app_bar';
 import { TrackOrderPageStateful } from './track_order_stepper';
 import './track_order.css';
 
@@ -35,21 +34,7 @@ export function TrackOrderScreen({
     runEntry('Show Order Details', () => orders.getShowDetailsModel(context.localeName, id));
   };
   return (
-    <Scaffold
-      appBar={customAppBar(
-        t.orderTrack,
-        0,
-        true,
-        context,
-        () => context.navigator.pop(),
-        true,
-        false,
-        true,
-        read(NotificationProvider).notSeenText,
-        false,
-        '',
-      )}
-    >
+    <Scaffold appBar={orderTrackAppBar(context, false)}>
       <div className="track-order" data-testid="track-order">
         <div className="track-order__head">
           <CustomContainer showIcons showProfileIcon />
