@@ -1,0 +1,32 @@
+// The restaurant's social-media links that the "Connect With Us" page shows.
+
+import type { BuildContext } from '../../toolkit/build_context';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { Data } from '../model/social_media_links_model';
+import { SocialMediaLinksModel } from '../model/social_media_links_model';
+import { loadReply } from './load_reply';
+
+export class SocialMediaProvider extends ChangeNotifier {
+  constructor(public socialMediaLinksModel: SocialMediaLinksModel) {
+    super();
+  }
+
+  /**
+   * GETs the links in the page's language, without a token. An "S200" reply
+   * that reads replaces the held one; anything else (a failed request too)
+   * keeps it. Gives the held list, none while nothing was ever loaded. Does
+   * not notify.
+   */
+  async socialMediaQuery(context: BuildContext): Promise<readonly Data[] | undefined> {
+    await loadReply(
+      'getSocialMediaLinks',
+      [context.localeName],
+      'none',
+      SocialMediaLinksModel.fromJson,
+      (m) => {
+        this.socialMediaLinksModel = m;
+      },
+    );
+    return this.socialMediaLinksModel.data;
+  }
+}
