@@ -6,12 +6,19 @@ export interface ClipboardPort {
   write(text: string): Promise<void>;
 }
 
+const loadPlugin = () => import('@capacitor/clipboard');
+
 const pluginClipboard: ClipboardPort = {
   async write(text) {
-    const { Clipboard } = await import('@capacitor/clipboard');
+    const { Clipboard } = await loadPlugin();
     await Clipboard.write({ string: text });
   },
 };
+
+/** Fetches the plugin ahead of a copy that a screen offers, so that the copy answers at once. */
+export function preloadClipboard(): void {
+  loadPlugin().catch((error: unknown) => logger.error('clipboard not loaded:', String(error)));
+}
 
 let port: ClipboardPort = pluginClipboard;
 

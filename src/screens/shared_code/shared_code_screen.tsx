@@ -1,4 +1,5 @@
 // "Share App": the customer's sharing code, shared with the store link or copied.
+import { useEffect } from 'react';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { SharedProviderCode } from '../../busniess_logic/providers/shared_provider_code';
@@ -8,6 +9,7 @@ import { assetPath } from '../../constant/image_in_asset';
 import { logger } from '../../constant/logger';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
+import { preloadClipboard } from '../../platform/clipboard';
 import { useBuildContext } from '../../toolkit/build_context';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
@@ -18,6 +20,7 @@ const reportFailure = (what: string) => (error: unknown) => logger.error(`${what
 
 export function SharedCodeScreen() {
   const context = useBuildContext();
+  useEffect(preloadClipboard, []);
   const t = AppLocalizations.of(context);
   const sharing = useWatch(SharedProviderCode);
   const bell = read(NotificationProvider).notSeenText;
