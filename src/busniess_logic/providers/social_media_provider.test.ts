@@ -62,3 +62,16 @@ describe('socialMediaQuery', () => {
     expect(await provider.socialMediaQuery(context)).toBeUndefined();
   });
 });
+
+it('keeps the links of the later query when an earlier one answers last', async () => {
+  const provider = new SocialMediaProvider(new SocialMediaLinksModel());
+  server.on('GET', '/api/en/social-media', ok([{ type: 'en' }]));
+  server.on('GET', path, ok([{ type: 'ar' }]));
+  const releaseEnglish = server.hold('GET', '/api/en/social-media');
+  const english = provider.socialMediaQuery(makeContext('en', new NavigatorState()));
+  await vi.waitFor(() => expect(server.to('/api/en/social-media')).toHaveLength(1));
+  await provider.socialMediaQuery(context);
+  releaseEnglish();
+  await english;
+  expect(provider.socialMediaLinksModel.data?.map((l) => l.type)).toEqual(['ar']);
+});

@@ -44,7 +44,8 @@ function useSocialLinks(context: BuildContext): Links | undefined {
   return shown?.lang === lang ? shown : undefined;
 }
 
-function LinksRow({ context }: { context: BuildContext }) {
+/** The band of link icons, with a spinner while its query runs. */
+export function LinksRow({ context }: { context: BuildContext }) {
   const shown = useSocialLinks(context);
   if (shown === undefined) {
     return (
