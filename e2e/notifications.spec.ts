@@ -11,6 +11,7 @@ import {
   rail,
   requestLines,
   sara,
+  tapDrawerRow,
   topPage,
 } from './frame_pages_helpers';
 
@@ -157,6 +158,44 @@ test.describe('leaving the list when its requests fail', () => {
       await expect(homeBadge(page)).toHaveText('2');
     });
   }
+
+  // Opened from the branch list, so that closing one page too many would show.
+  async function openListFromBranches(page: Page, control: Control): Promise<void> {
+    await openHomeSignedIn(page);
+    await tapDrawerRow(page, 'Branches');
+    await expect(page.locator('.branches__list')).toBeVisible();
+    await openList(page);
+    await expect(cards(page)).toHaveCount(3);
+    await control.force({ method: 'GET', path: '/api/en/notification/not-seen', delayMs: 1500 });
+  }
+  const branchesBadge = (page: Page) => page.locator('.tk-page').nth(1).getByTestId('app-bar__bell-badge');
+
+  test('two taps on the back arrow during the wait close the list alone, once', async ({ page, control }) => {
+    await openListFromBranches(page, control);
+    const back = topPage(page).locator('.app-bar').getByRole('button', { name: 'back' });
+    await back.click();
+    await expect(listPage(page)).toBeVisible();
+    await back.click();
+    await expect(branchesBadge(page)).toHaveText('0');
+    await expect(pages(page)).toHaveCount(2);
+    await expect(topPage(page).locator('.branches__list')).toBeVisible();
+    expect(await requestLines(control, '/api/en/notification/seen')).toHaveLength(1);
+  });
+
+  test('the system back during the wait closes the list at once, and the leave closes nothing more', async ({
+    page,
+    control,
+  }) => {
+    await openListFromBranches(page, control);
+    await topPage(page).locator('.app-bar').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => requestLines(control, '/api/en/notification/not-seen')).toHaveLength(2);
+    await page.goBack();
+    await expect(listPage(page)).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(2);
+    // The count comes back afterwards; the branch list stays.
+    await expect(branchesBadge(page)).toHaveText('0');
+    await expect(pages(page)).toHaveCount(2);
+  });
 
   test('the system back closes at once, sends nothing and leaves the badge', async ({ page, control }) => {
     await openHomeSignedIn(page);
