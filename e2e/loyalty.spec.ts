@@ -1,7 +1,7 @@
 // The loyalty pages: the points balance with the QR code and the history, the
 // rewards gallery, and the points earned per item of a transaction.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { type Control, expect, openApp, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
 
@@ -270,3 +270,90 @@ test('a row without a whole id opens nothing, and a line without values shows th
   expect(sent.filter((p) => p.includes('/show'))).toEqual([]);
   expect(sent.filter((p) => p.includes('QR-code/details'))).toEqual(['/api/en/QR-code/details/50']);
 });
+
+const pointsReply = (totalAmount: number) => ({
+  status: true,
+  status_number: 'S200',
+  data: {
+    total_amount: totalAmount,
+    transaction: [
+      {
+        id: 7,
+        created_at: '2024-04-20',
+        value: 30,
+        in_out: 1,
+        balance: totalAmount,
+        type: 'order',
+        type_id: '990',
+      },
+    ],
+  },
+});
+
+/** The loyalty page's own loads (points, QR code) so far, in order. */
+const loyaltyLoads = async (control: Control, lang: Lang) =>
+  (await control.requests(`/api/${lang}/`))
+    .map((r) => r.path)
+    .filter((p) => p === `/api/${lang}/points` || p === `/api/${lang}/QR-code`);
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = texts[lang];
+
+  test(`a scan renews the balance and the code by itself; an open sheet keeps its code (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    // Opened twice, from the rail and then from the drawer: still one listener.
+    await openPoints(page, lang);
+    await back(page);
+    await expect(rail(page)).toBeVisible();
+    await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+    await page.locator('.my-drawer').getByText(t.title, { exact: true }).click();
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-2');
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await expect.poll(() => loyaltyLoads(control, lang)).toHaveLength(4);
+    await top(page).getByTestId('balance-qr').click();
+    const sheet = page.getByTestId('qr-sheet');
+    await expect(sheet.locator('svg')).toHaveAttribute('data-qr-text', 'PQ-LOYALTY-1-2');
+    const drawn = await sheet.locator('svg').innerHTML();
+
+    await control.force({ path: `/api/${lang}/points`, body: pointsReply(250), times: 1 });
+    expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-3');
+    await expect(top(page).getByTestId('balance')).toHaveText(lang === 'en' ? '250 Points' : '250 نقاط');
+    // Every listener's load has gone out by now: one more pair, no more.
+    expect((await loyaltyLoads(control, lang)).slice(4)).toEqual([
+      `/api/${lang}/points`,
+      `/api/${lang}/QR-code`,
+    ]);
+    await expect(sheet.locator('svg')).toHaveAttribute('data-qr-text', 'PQ-LOYALTY-1-2');
+    expect(await sheet.locator('svg').innerHTML()).toBe(drawn);
+    expect(await top(page).getByTestId('balance-qr').locator('svg').innerHTML()).not.toBe(drawn);
+  });
+
+  test(`an opener's older balance arriving after a scan's reload is dropped (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await control.force({ path: `/api/${lang}/points`, body: pointsReply(200), delayMs: 5000, times: 1 });
+    await openHome(page, lang);
+    // The rail opens the loyalty channel before the page, whose load is slow.
+    await tapRail(page, 'points');
+    await expect(top(page).getByTestId('points-wait')).toBeVisible();
+    expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
+    await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-1');
+    await expect
+      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length)
+      .toBe(1);
+    expect(await loyaltyLoads(control, lang)).toEqual([
+      `/api/${lang}/points`,
+      `/api/${lang}/points`,
+      `/api/${lang}/QR-code`,
+    ]);
+    await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
+    expect(await qrText(page)).toBe('PQ-LOYALTY-1-1');
+  });
+}
