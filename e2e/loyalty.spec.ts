@@ -1,6 +1,7 @@
 // The loyalty pages: the points balance with the QR code and the history, the
 // rewards gallery, and the points earned per item of a transaction.
 import type { Page } from '@playwright/test';
+import { codesSentTo } from './auth_emulator';
 import { type Control, expect, openApp, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
@@ -113,6 +114,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(top(page).locator('.rewards-note')).toHaveText(t.note);
     // The drink has no "point": no points line; the burger's picture answers 404.
     await expect(cards.nth(0).getByTestId('reward-points')).toHaveText('150 PTS');
+    await expect(cards.nth(0).getByTestId('reward-points')).toHaveCSS('color', 'rgb(252, 40, 3)');
     await expect(cards.nth(1).getByTestId('reward-points')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('reward-points')).toHaveText('400 PTS');
     await expect(cards.nth(2).locator('.tk-image-error')).toBeVisible();
@@ -357,3 +359,108 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await qrText(page)).toBe('PQ-LOYALTY-1-1');
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = texts[lang];
+
+  test(`a customer without points sees 0 and no history (${lang})`, async ({ page }) => {
+    await openApp(page, { lang, prefs: { ...signedIn, token: 'test-token-customer-2', id: 2 } });
+    await expect(rail(page)).toBeVisible({ timeout: 15_000 });
+    await tapRail(page, 'points');
+    await expect(top(page).getByTestId('balance')).toHaveText(t.none);
+    await expect(top(page).getByTestId('history-empty')).toHaveText(t.empty);
+    await expect(top(page).getByTestId('history')).toHaveCount(0);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-2-1');
+  });
+}
+
+test('the drawer’s page goes back to the page below; without a QR text the placeholder opens nothing', async ({
+  page,
+  control,
+}) => {
+  await control.force({
+    path: '/api/en/QR-code',
+    status: 500,
+    body: { status: false, status_number: 'S500', message: 'down' },
+    times: 1,
+  });
+  await openHome(page, 'en');
+  await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+  await page.locator('.my-drawer').getByText('My Points', { exact: true }).click();
+  await expect(top(page).getByTestId('balance')).toHaveText(texts.en.balance);
+  const qr = top(page).getByTestId('balance-qr');
+  await expect(qr.getByTestId('qr-placeholder')).toHaveCSS('width', '100px');
+  await expect(qr).toBeDisabled();
+  await qr.click({ force: true });
+  await expect(page.getByTestId('qr-sheet')).toHaveCount(0);
+  await expect(page.locator('.tk-page')).toHaveCount(2);
+  await back(page);
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
+});
+
+test('an empty rewards list and an empty QR transaction leave their pages blank', async ({
+  page,
+  control,
+}) => {
+  await control.force({
+    path: '/api/en/reward-gallery',
+    body: { status: true, status_number: 'S200', data: [] },
+  });
+  await control.force({
+    path: '/api/en/QR-code/details/50',
+    body: { status: true, status_number: 'S200', data: [] },
+  });
+  await openPoints(page, 'en');
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).locator('.rewards-note')).toHaveText(texts.en.note);
+  await expect(top(page).locator('.app-bar h1')).toHaveText(texts.en.rewards);
+  await expect(top(page).getByTestId('rewards-box')).toBeVisible();
+  await expect(top(page).getByTestId('rewards-box')).toHaveText('');
+  await back(page);
+  await top(page).getByTestId('history-row').nth(1).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect(top(page).getByTestId('point-details')).toHaveText('');
+});
+
+test('after a sign-out, the next customer sees nothing of the last one’s points', async ({
+  page,
+  control,
+}) => {
+  await openPoints(page, 'en');
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).getByTestId('reward-card')).toHaveCount(3);
+  await back(page);
+  await back(page);
+  await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+  await page.getByText('logout', { exact: true }).click();
+  await expect(page.locator('[data-route="/input_number_screen"]')).toBeVisible({ timeout: 20_000 });
+
+  // Another customer signs in; their first points and rewards loads are refused.
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  const added = await fetch(new URL('__control/customers', control.doubleUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: `+96650${rest}`, first_name: 'Omar', last_name: 'Alharbi' }),
+  });
+  expect(added.ok).toBe(true);
+  await page.getByLabel('Phone number').fill(`050${rest}`);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(async () => (await codesSentTo(`+96650${rest}`)).length).toBeGreaterThan(0);
+  const [code] = (await codesSentTo(`+96650${rest}`)).slice(-1);
+  const refusal = { status: 500, body: { status: false, status_number: 'S500', message: 'down' } };
+  await control.force({ path: '/api/en/points', ...refusal });
+  await control.force({ path: '/api/en/reward-gallery*', ...refusal });
+  await page.locator('[data-route="/otp_screen"]').getByLabel('Please Enter OTP').pressSequentially(code);
+  await page.locator('[data-route="/otp_screen"]').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible({ timeout: 15_000 });
+
+  await tapRail(page, 'points');
+  await expect(top(page).getByTestId('points-page')).toBeVisible();
+  await expect(top(page).getByTestId('balance')).toHaveText(texts.en.none);
+  await expect(top(page).getByTestId('history-empty')).toBeVisible();
+  await expect(top(page).getByTestId('qr-placeholder')).toBeVisible();
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).getByTestId('rewards-box')).toBeVisible();
+  await expect(top(page).getByTestId('reward-card')).toHaveCount(0);
+});
