@@ -464,3 +464,47 @@ test('after a sign-out, the next customer sees nothing of the last one’s point
   await expect(top(page).getByTestId('rewards-box')).toBeVisible();
   await expect(top(page).getByTestId('reward-card')).toHaveCount(0);
 });
+
+test('a second order shows only its own lines: refused, a blank page, and the first’s late reply stays out', async ({
+  page,
+  control,
+}) => {
+  const order = (id: number, typeId: string) => ({
+    id,
+    created_at: '2024-04-20',
+    value: 30,
+    in_out: 1,
+    balance: 240,
+    type: 'order',
+    type_id: typeId,
+  });
+  await control.force({
+    path: '/api/en/points',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: { total_amount: 240, transaction: [order(1, '990'), order(2, '991')] },
+    },
+  });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openPoints(page, 'en');
+  const rows = top(page).getByTestId('history-row');
+  await rows.nth(0).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-name')).toHaveText(['Classic Burger', 'Cold Drink']);
+  await back(page);
+
+  // Order 990 again, slow this time; then order 991, which the back-end does not know.
+  await control.force({ path: '/api/en/order/990/show', delayMs: 1500, times: 1 });
+  await rows.nth(0).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details-wait')).toBeVisible();
+  await back(page);
+  await rows.nth(1).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect
+    .poll(() => lines.filter((l) => l.includes('getShowDetails: a late reply is dropped')).length)
+    .toBe(1);
+  expect((await control.requests('/api/en/order/991/show')).map((r) => r.status)).toEqual([404]);
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect(top(page).getByTestId('point-card')).toHaveCount(0);
+});
