@@ -12,6 +12,8 @@ const proxy = {
   '/api/': { target: http },
   '/old-api/': { target: http },
   '/media/': { target: http },
+  // The default avatar's path on the back-end's host: "//assets//img//user_avatar.jpg".
+  '^//assets//': { target: http },
   '/payment-pages/': { target: http },
   '/__control/': { target: http },
   '/socket.io/': { target: `http://127.0.0.1:${socketPort}`, ws: true },
