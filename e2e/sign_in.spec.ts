@@ -176,6 +176,28 @@ test('a wrong code shows a message, the spinner stops and the code screen stays'
   await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a back-end login that failed is retried with the confirmed code and reaches home', async ({
+  page,
+  control,
+}) => {
+  const number = freshNumber();
+  await addCustomer(control, number.e164);
+  await openSignIn(page);
+  const code = await requestCode(page, number);
+  const confirmations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:signInWithPhoneNumber')) confirmations.push(request.url());
+  });
+  await control.force({ path: '/api/en/login', status: 500, raw: 'upstream down', times: 1 });
+  await typeCode(page, code);
+  await expect(page.getByRole('status')).toHaveText('Something Went Wrong');
+  await expect(route(page, '/otp_screen').getByRole('button', { name: 'Continue' })).toBeVisible();
+  await route(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+  expect(confirmations).toHaveLength(1);
+  expect(await control.requests('/api/en/login')).toHaveLength(2);
+});
+
 test('number entry in Arabic: right to left around a left-to-right number, invalid numbers start nothing', async ({
   page,
 }) => {
