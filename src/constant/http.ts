@@ -23,7 +23,7 @@ export type Body =
 
 /**
  * code: the envelope's "status_number" must equal `code` (and, with `status`, "status" must be true;
- * with `http2xx`, an HTTP status outside 200–299 is a failure like no reply, whatever the body says).
+ * with `http2xx`, the code on an HTTP status outside 200–299 is a failure like no reply).
  * status: the envelope's "status" must be true. http200: the HTTP status must be 200.
  * none: any JSON reply is taken.
  */
@@ -132,9 +132,6 @@ function judgeReply(judge: Judge, status: number, text: string): Reply {
   if (judge.kind === 'http200') {
     return status === 200 ? { ok: true, status, body: body ?? null, text } : refused();
   }
-  if (judge.kind === 'code' && judge.http2xx === true && (status < 200 || status > 299)) {
-    return { ok: false, failure: 'transport', error: `HTTP ${status}` };
-  }
   if (body === undefined) {
     return { ok: false, failure: 'transport', error: `HTTP ${status}: the reply is not JSON` };
   }
@@ -151,6 +148,10 @@ function judgeReply(judge: Judge, status: number, text: string): Reply {
         asStr(envelope?.status_number) === judge.code &&
         (judge.status !== true || asBool(envelope?.status) === true);
       break;
+  }
+  if (passed && judge.kind === 'code' && judge.http2xx === true && (status < 200 || status > 299)) {
+    // The success code on an error status: a failure like no reply, never a success.
+    return { ok: false, failure: 'transport', error: `HTTP ${status}` };
   }
   return passed ? { ok: true, status, body, text } : refused();
 }

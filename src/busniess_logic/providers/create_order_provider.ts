@@ -66,7 +66,12 @@ export class CreateOrderProvider extends ChangeNotifier {
    * branch record and sets the order type from its services; any other reply,
    * or none at all, keeps both. Clears the busy flag and notifies either way.
    */
-  async getBranchLatLong(languageCode: string, latitude: number, longitude: number): Promise<void> {
+  /** What became of the look-up: kept, refused (the previous record stays), or no reply. */
+  async getBranchLatLong(
+    languageCode: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<'kept' | 'refused' | 'transport'> {
     this.isLoading = true;
     try {
       const reply = await callApi('getBranchByLatLong', [languageCode, latitude, longitude]);
@@ -74,9 +79,10 @@ export class CreateOrderProvider extends ChangeNotifier {
         this.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
         this.typeOrder = orderTypeOf(this.branchInfoByLatLongModel);
         logger.log('order type from the nearest branch:', this.typeOrder);
-      } else if (reply.failure === 'refused') {
-        logger.log('nearest branch refused:', reply.text);
+        return 'kept';
       }
+      if (reply.failure === 'refused') logger.log('nearest branch refused:', reply.text);
+      return reply.failure;
     } finally {
       this.isLoading = false;
       this.notifyListeners();

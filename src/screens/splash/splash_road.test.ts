@@ -111,18 +111,24 @@ describe('the splash road', () => {
     expect(currentBranchName()).toBe('Al Balad Branch');
   });
 
-  it('looks up 0, 0 without a position, and keeps the stored branch when no branch record is held', async () => {
+  it('asks for no nearest branch without a position and keeps the stored branch, even with a record held', async () => {
     const steps = await fakeSteps({ token: 'tok', branchId: 3, branch_name: 'Al Malqa Branch' });
-    steps.branch = undefined;
     steps.type = 0;
     await getSplash(steps, () => false);
-    expect(steps.calls).toContain('nearest(ar, 0, 0)');
+    expect(steps.calls.some((c) => c.startsWith('nearest'))).toBe(false);
     expect(steps.calls).toContain('slider(3)');
     expect([steps.prefs.getInt('branchId'), steps.prefs.getString('branch_name')]).toEqual([
       3,
       'Al Malqa Branch',
     ]);
     expect(currentBranchName()).toBe('Al Malqa Branch');
+  });
+
+  it('uses branch 2 without a position when no branch is stored', async () => {
+    const steps = await fakeSteps({ token: 'tok' });
+    await getSplash(steps, () => false);
+    expect(steps.prefs.getInt('branchId')).toBe(2);
+    expect(steps.calls).toContain('slider(2)');
   });
 
   it.each(['settings', 'pushToken', 'topDeals', 'categories', 'offers', 'token'])(

@@ -4,6 +4,7 @@
 // splash that is gone stops its road at the next step.
 import type { Data as BranchData } from '../../busniess_logic/model/branch_info_by_lat_long_model';
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
+import { defaultBranchId } from '../../busniess_logic/providers/sign_in_steps';
 import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
@@ -29,7 +30,7 @@ export interface SplashSteps {
   getLocationsActive(): Promise<void>;
   /** The device position held at this moment, or none. */
   devicePosition(): { latitude: number; longitude: number } | undefined;
-  getBranchLatLong(lang: string, latitude: number, longitude: number): Promise<void>;
+  getBranchLatLong(lang: string, latitude: number, longitude: number): Promise<unknown>;
   /** The nearest-branch record the order holder keeps now. */
   nearestBranch(): BranchData | undefined;
   /** The order holder's order type now. */
@@ -95,12 +96,17 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
     }
 
     await load('active address', () => steps.getLocationsActive());
-    // No position: the look-up goes out for 0, 0.
+    // No position: no look-up (the branch nearest to 0° N 0° E serves nobody); the stored
+    // branch stays, branch 2 when none is stored.
     const position = steps.devicePosition();
-    await load('nearest branch', () =>
-      steps.getBranchLatLong(steps.lang(), position?.latitude ?? 0, position?.longitude ?? 0),
-    );
-    const nearest = steps.nearestBranch();
+    if (position !== undefined) {
+      await load('nearest branch', () =>
+        steps.getBranchLatLong(steps.lang(), position.latitude, position.longitude),
+      );
+    } else if (prefs.getInt('branchId') === undefined) {
+      void prefs.setInt('branchId', defaultBranchId);
+    }
+    const nearest = position === undefined ? undefined : steps.nearestBranch();
     if (nearest?.id !== undefined && nearest.name !== undefined) {
       // Without a branch record the stored branch stays as it is.
       setCurrentBranchName(nearest.name);
