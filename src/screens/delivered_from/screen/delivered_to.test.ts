@@ -3,6 +3,7 @@ import { BranchInfoByLatLongModel } from '../../../busniess_logic/model/branch_i
 import { Locations } from '../../../busniess_logic/model/get_locations_model';
 import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
 import { currentBranchName, setCurrentBranchName } from '../../../constant/current_values';
+import { decodeJson } from '../../../constant/json';
 import { Providers } from '../../../constant/provider_list';
 import { DataRetrieving } from '../../../constant/retrieve_token';
 import { ShowMessage } from '../../../constant/show_message';
@@ -52,11 +53,9 @@ beforeEach(async () => {
     .on('GET', '/api/en/slider', ok([]))
     .on('GET', '/api/en/special-offer', ok([]))
     .on('GET', '/api/en/top-deals', ok([]));
-  order().branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson({
-    status: true,
-    status_number: 'S200',
-    data: olaya,
-  });
+  order().branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(
+    decodeJson(JSON.stringify({ status: true, status_number: 'S200', data: olaya })),
+  );
   order().typeOrder = 1;
   nav = new NavigatorState({ '/home_page': () => null });
   nav.reset(pageRoute(() => null, { name: '/delivered_to' }));
