@@ -162,6 +162,43 @@ describe('the splash road', () => {
     }
   });
 
+  it('reaches home within the pause and 10 s per load when no request of the road ever ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const steps = await fakeSteps({ token: 'tok' });
+      const never = () => new Promise<never>(() => {});
+      steps.fetchSettings = never;
+      for (const key of [
+        'getTopDeals',
+        'getAllMainCategories',
+        'getSpecialOffer',
+        'getTokenFromLocal',
+        'getLocationsActive',
+        'getBranchLatLong',
+        'getNotSeenNotification',
+        'getLocations',
+        'getNumberOfItem',
+        'getSliderByBranch',
+      ] as const) {
+        steps[key] = never;
+      }
+      steps.devicePosition = () => ({ latitude: 24.7, longitude: 46.7 });
+      steps.delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      let end: string | undefined;
+      void getSplash(steps, () => false).then((result) => {
+        end = result;
+      });
+      // Twelve requests: the settings, two top deals, the menu, the offers, the token, the
+      // active address, the nearest branch, the notifications, the addresses, the count, the slider.
+      await vi.advanceTimersByTimeAsync(3100 + 12 * 10_000 - 1);
+      expect(end).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(end).toBe('home');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops at the next step once the splash is gone, whichever step it was in', async () => {
     const full = await fakeSteps({ token: 'tok' });
     await getSplash(full, () => false);

@@ -13,8 +13,12 @@ export const signInRoute = '/input_number_screen';
 export const homeRoute = '/home_page';
 /** The pause after the first top deals. */
 export const splashPauseMs = 3100;
-/** The push token is not needed here; the road waits for it at most this long. */
-export const pushTokenWaitMs = 10_000;
+/**
+ * The road waits this long at most for any one load (the push token, the
+ * settings, each request): one that has not ended by then counts as failed and
+ * the road goes on, so a slow back-end cannot hold the splash for minutes.
+ */
+export const splashLoadLimitMs = 10_000;
 
 /** What the road calls, each operation as the app wires it (or a test fakes it). */
 export interface SplashSteps {
@@ -63,11 +67,11 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
   const go = () => {
     if (cancelled()) throw new Cancelled();
   };
-  /** Awaits one load; a failure is logged and the road goes on. */
+  /** Awaits one load, for at most `splashLoadLimitMs`; a failure is logged and the road goes on. */
   const load = async <T>(name: string, work: () => Promise<T>): Promise<T | undefined> => {
     let result: T | undefined;
     try {
-      result = await work();
+      result = await within(splashLoadLimitMs, work());
     } catch (error) {
       logger.error(`splash: ${name} failed:`, error instanceof Error ? error.message : String(error));
     }
@@ -79,7 +83,7 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
   try {
     const settings = await load('settings', () => steps.fetchSettings());
     await load('preferences', () => prefs.ready());
-    await load('push token', () => within(pushTokenWaitMs, steps.pushToken()));
+    await load('push token', () => steps.pushToken());
     setCurrentBranchName(prefs.getString('branch_name'));
     setCurrentUserId(prefs.getInt('id'));
     await load('first top deals', () => steps.getTopDeals(steps.lang(), 2, 0));
