@@ -121,9 +121,10 @@ describe('"Continue"', () => {
   });
 
   it.each([
-    ['refused', refused('S500')],
-    ['dropped', 'drop' as const],
-  ])('stops the switch when emptying the basket is %s', async (_name, answer) => {
+    ['refused', refused('S500'), []],
+    // The deletion may have gone through all the same: the badge is reloaded.
+    ['dropped', 'drop' as const, ['GET cart/get-number-of-items']],
+  ])('stops the switch when emptying the basket is %s', async (_name, answer, recount) => {
     server.on('POST', '/api/en/cart/delete', answer);
     await chooseAddress(context(), 1, home);
     const record = order().branchInfoByLatLongModel;
@@ -142,6 +143,7 @@ describe('"Continue"', () => {
     // Nothing of the new branch is loaded after the refusal; the old menu comes back.
     expect(calls().slice(calls().indexOf('POST cart/delete'))).toEqual([
       'POST cart/delete',
+      ...recount,
       'GET main-categories?branch_id=2',
     ]);
   });
