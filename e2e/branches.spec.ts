@@ -78,6 +78,19 @@ test.describe('the branch choice', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page)).toHaveText('Please Select Branch');
     await expect(dialog(page)).toHaveCount(0);
+    // A short toast in the centre: white letters of size 16 on the primary colour.
+    const look = await toast(page)
+      .locator('*')
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { size: style.fontSize, color: style.color, background: style.backgroundColor };
+      });
+    expect(look).toEqual({
+      size: `${(16 * 390) / 300}px`,
+      color: 'rgb(255, 255, 255)',
+      background: expect.not.stringMatching(/rgba\(0, 0, 0, 0\)/),
+    });
 
     await rows(page).nth(0).click();
     await rows(page).nth(1).click();
@@ -87,7 +100,8 @@ test.describe('the branch choice', () => {
     expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
     expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
 
-    await page.getByRole('button', { name: 'Continue' }).click();
+    // A double tap opens the confirmation, and its second tap does not close it again.
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(dialog(page)).toContainText('All items in your basket will be deleted');
     await expect(dialog(page).getByRole('button', { name: 'cancel' })).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Continue' }).dblclick();
