@@ -171,6 +171,31 @@ test.describe('the branch choice', () => {
     expect(after).toContain('GET ar/main-categories?branch_id=7');
   });
 
+  test('a long distance wraps inside its row', async ({ page, control }) => {
+    await control.welcome('noImage');
+    await start(page, 'en');
+    const list = await (
+      await fetch(new URL('api/en/branch?type=1', control.doubleUrl), {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    list.data[0].distance = '12345678901234567890123456789012345678901234567890 km';
+    await control.force({ path: '/api/en/branch?type=1', body: list });
+    await openChooser(page, 'Carhop');
+    const row = rows(page).nth(0);
+    await expect(row).toContainText('km');
+    const inside = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const distance = (el.querySelector('.select-branch__distance') as HTMLElement).getBoundingClientRect();
+      return (
+        distance.left >= box.left - 0.5 &&
+        distance.right <= box.right + 0.5 &&
+        distance.bottom <= box.bottom + 0.5
+      );
+    });
+    expect(inside).toBe(true);
+  });
+
   test('a refused basket deletion keeps the old branch and says so', async ({ page, control }) => {
     await control.welcome('noImage');
     await start(page, 'en');

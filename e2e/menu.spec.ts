@@ -200,6 +200,26 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('search leaves out records without a name', async ({ page, control }) => {
+  await openHome(page, control, 'en');
+  await control.force({
+    path: '/api/en/search*',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: [
+        { id: 11, name: 'Classic Burger', price: 25 },
+        { id: 90, name: null, price: 10 },
+        { id: 91, name: '  ', price: 12 },
+        { id: 92, price: 14 },
+      ],
+    },
+  });
+  await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
+  await page.locator('.custom-container').first().getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([11]);
+});
+
 test('two quick taps on a card open one item page, in the list and in the grid', async ({
   page,
   control,
