@@ -78,6 +78,9 @@ test('a known customer signs in through the emulator and reaches home as its onl
   control,
 }) => {
   const lines = captureConsole(page);
+  // With a position, so that the login looks up the nearest branch.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 24.6908, longitude: 46.6853 });
   const number = freshNumber();
   const customer = await addCustomer(control, number.e164);
   await openSignIn(page);
