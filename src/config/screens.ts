@@ -48,9 +48,35 @@ export const Screens = {
     () => import('../screens/select_branch/select_branch_screen'),
     'SelectBranchScreen',
   ),
+  // Loyalty
+  MyPointsScreen: lazyPage(() => import('../screens/my_points/my_points_screen'), 'MyPointsScreen'),
+  RewardsGalleryScreen: lazyPage(
+    () => import('../screens/my_points/rewards_gallery'),
+    'RewardsGalleryScreen',
+  ),
+  // Both point-details pages share one chunk.
+  ShowDetailsNormalOrder: lazyPage(
+    () => import('../screens/my_points/show_details_normal_order'),
+    'ShowDetailsNormalOrder',
+  ),
+  OrderPqDetailsScreen: lazyPage(
+    () => import('../screens/my_points/show_details_normal_order'),
+    'OrderPqDetailsScreen',
+  ),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),
+  // Notifications, sharing, information, contact
+  NotificationPage: lazyPage(() => import('../screens/notification/notification_page'), 'NotificationPage'),
+  SharedCodeScreen: lazyPage(() => import('../screens/shared_code/shared_code_screen'), 'SharedCodeScreen'),
+  AboutUsScreen: lazyPage(() => import('../screens/information/information_pages'), 'AboutUsScreen'),
+  TermsScreen: lazyPage(() => import('../screens/information/information_pages'), 'TermsScreen'),
+  InstructionAndLaws: lazyPage(
+    () => import('../screens/information/information_pages'),
+    'InstructionAndLaws',
+  ),
+  ContactUs: lazyPage(() => import('../screens/contact_us/contact_us'), 'ContactUs'),
+  ConnectWithUs: lazyPage(() => import('../screens/connect_with_us/connect_with_us'), 'ConnectWithUs'),
 };
 
 export type ScreenName = keyof typeof Screens;
