@@ -793,7 +793,9 @@ async function measuredSlowdown(browser: Browser, page: Page): Promise<number> {
 async function run(): Promise<number> {
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new CannotMeasure(`${dist}/index.html is missing: build the app first (\`npm run build\`)`);
+    throw new CannotMeasure(
+      `${dist}/index.html is missing: build the app for the double first (\`npm run build:double\`)`,
+    );
   }
   if (!existsSync(chromiumPath)) {
     throw new CannotMeasure(
