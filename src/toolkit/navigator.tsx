@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -23,6 +24,8 @@ export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly transition: RouteTransition;
   readonly barrierDismissible: boolean;
+  /** Taps on the barrier this soon after the route was built are ignored (a double tap's second one). */
+  readonly barrierGraceMs: number;
   build(): ReactNode;
   /** Settles when the route leaves the stack, with the value it was closed with. */
   readonly result: Promise<R | undefined>;
@@ -45,6 +48,7 @@ class RouteObject<R> implements Route<R> {
     readonly barrierDismissible: boolean,
     readonly name?: string,
     readonly args?: unknown,
+    readonly barrierGraceMs = 0,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -78,9 +82,20 @@ export function pageRoute<R = unknown>(
 
 export function dialogRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  {
+    barrierDismissible = true,
+    barrierGraceMs = 0,
+  }: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
 ): Route<R> {
-  return new RouteObject<R>('dialog', build, 'platform', barrierDismissible);
+  return new RouteObject<R>(
+    'dialog',
+    build,
+    'platform',
+    barrierDismissible,
+    undefined,
+    undefined,
+    barrierGraceMs,
+  );
 }
 
 export function sheetRoute<R = unknown>(
@@ -263,7 +278,7 @@ function showModal<R>(
   nav: NavigatorState,
   make: typeof dialogRoute,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean },
+  opts: { barrierDismissible?: boolean; barrierGraceMs?: number },
 ): Shown<R> {
   const route: Route<R> = make<R>(() => build(close), opts);
   function close(result?: R): void {
@@ -276,7 +291,7 @@ function showModal<R>(
 export function showDialog<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
 ): Shown<R> {
   return showModal(nav, dialogRoute, build, opts);
 }
@@ -366,8 +381,10 @@ const RouteLayer = memo(function RouteLayer({
         if (e.target === e.currentTarget) onMotionEnd();
       }
     : undefined;
+  const shownAt = useRef(Date.now());
   const dismiss = () => {
-    if (route.barrierDismissible) nav.removeRoute(route);
+    if (!route.barrierDismissible || Date.now() - shownAt.current < route.barrierGraceMs) return;
+    nav.removeRoute(route);
   };
   return (
     <div className={classes.join(' ')} inert={inert} data-route={route.name} onAnimationEnd={onAnimationEnd}>
