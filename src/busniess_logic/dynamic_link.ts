@@ -3,7 +3,7 @@
 // later home screen (a language switch, the side rail's home) finds it used.
 
 import { settings } from '../config/settings';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { NavKey } from '../constant/navkey';
 import { readLaunchLink } from '../platform/app_links';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
@@ -59,7 +59,7 @@ export class DynamicLinkProvider {
         loadFirst: true,
       });
     } catch (error) {
-      logger.error('dynamic link not opened:', error instanceof Error ? error.message : String(error));
+      logger.error('dynamic link not opened:', describeError(error));
       return;
     }
     logger.log('Received dynamic link:', link);

@@ -17,6 +17,7 @@ import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_
 import { MyParent } from '../my_parent';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { drawer } from '../screens/home_page/drawer/my_drawer';
+import { splashRoute } from '../screens/splash/splash_page';
 import { LocaleContext, useBuildContext } from '../toolkit/build_context';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { NavigatorState, NavigatorView, pageRoute } from '../toolkit/navigator';
@@ -26,6 +27,7 @@ import { customAppBar } from './app_bar';
 import { setCurrentBranchName } from './current_values';
 import { CustomContainer } from './custom_contianer';
 import { guestGate } from './guest_gate';
+import { NavKey } from './navkey';
 import { DataRetrieving } from './retrieve_token';
 import { Scaffold } from './scaffold';
 
@@ -97,6 +99,7 @@ const fetchSpy = vi.fn(
 );
 
 async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' = 'en', token = '') {
+  NavKey.installStartOver(splashRoute);
   const store = new MemoryPreferencesStore();
   setPreferencesForTest(store);
   await store.ready();

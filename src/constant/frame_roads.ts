@@ -17,12 +17,12 @@ import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
-import { splashRoute } from '../screens/splash/splash_page';
 import type { BuildContext } from '../toolkit/build_context';
 import { none, pageRoute } from '../toolkit/navigator';
 import { FramePages } from './frame_pages';
 import { guestGate } from './guest_gate';
 import { logger } from './logger';
+import { NavKey } from './navkey';
 
 /** Opens a page and removes every page below it: back cannot return. It slides in from the top. */
 export function replaceStack(context: BuildContext, build: () => ReactNode): void {
@@ -255,7 +255,7 @@ export const DrawerRoads = {
 
   /** Open to everyone: the splash leads a customer without a token to sign-in. */
   login(context: BuildContext): Promise<void> {
-    context.navigator.reset(splashRoute());
+    NavKey.startOver(context.navigator);
     return Promise.resolve();
   },
 

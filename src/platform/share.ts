@@ -2,7 +2,7 @@
 // the Web Share sheet when the browser has one, otherwise the text goes to the
 // clipboard and a toast says so.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { showToast } from '../toolkit/toast';
 
 /** shared: a sheet took it; copied: it went to the clipboard; cancelled: the customer closed the sheet. */
@@ -20,12 +20,10 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Whether a share sheet's failure is the customer closing it. */
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
-  return /cancel/i.test(errorText(error));
+  return /cancel/i.test(describeError(error));
 }
 
 class DeviceShare implements SharePort {
@@ -53,7 +51,7 @@ export class BrowserShare implements SharePort {
       } catch (error) {
         if (isCancel(error)) return 'cancelled';
         // No sheet after all (not allowed here, or nothing to share to): fall back to the clipboard.
-        logger.log('share sheet not shown:', errorText(error));
+        logger.log('share sheet not shown:', describeError(error));
       }
     }
     if (!nav?.clipboard || typeof nav.clipboard.writeText !== 'function') {
@@ -77,7 +75,7 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
   try {
     return await sharePort().share(content);
   } catch (error) {
-    logger.error('nothing shared:', errorText(error));
+    logger.error('nothing shared:', describeError(error));
     return 'failed';
   }
 }

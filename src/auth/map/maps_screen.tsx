@@ -6,7 +6,7 @@ import type { Place } from '../../busniess_logic/model/geometry_model';
 import { ApplicationBloc, type LatLng, SingleStream } from '../../busniess_logic/providers/application_bloc';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { CameraPosition, MapController, LatLng as MapPoint } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';
@@ -40,7 +40,7 @@ function useDevicePosition(): LatLng | undefined {
       })
       .catch((error: unknown) => {
         // The element keeps waiting; the registration map tries again on resume.
-        logger.log('address map: no position:', error instanceof Error ? error.message : 'error');
+        logger.log('address map: no position:', describeError(error));
       });
     return () => {
       live = false;

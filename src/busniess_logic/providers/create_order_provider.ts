@@ -2,7 +2,7 @@
 // the car and time details, the payment choice, the server basket, the
 // checkout data and the answers of the checks made before an order.
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -107,7 +107,7 @@ export class CreateOrderProvider extends ChangeNotifier {
       try {
         await context.read(ProviderGetNumberOfItem).getNumberOfItem(languageCode);
       } catch (error) {
-        logger.error('basket count not reloaded:', error instanceof Error ? error.message : String(error));
+        logger.error('basket count not reloaded:', describeError(error));
       }
       return true;
     } finally {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import { NavKey } from '../../constant/navkey';
 import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
@@ -10,6 +11,7 @@ import {
   setPreferencesForTest,
 } from '../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../platform/push';
+import { splashRoute } from '../../screens/splash/splash_page';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../../toolkit/navigator';
 import { installProviders, read } from '../../toolkit/provider_registry';
@@ -67,6 +69,7 @@ let pushToken: () => Promise<string>;
 const context = () => makeContext('en', nav);
 
 beforeEach(async () => {
+  NavKey.installStartOver(splashRoute);
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
   installProviders(Providers.providersGroup);

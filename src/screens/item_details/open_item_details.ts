@@ -10,7 +10,7 @@ import { createElement } from 'react';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { Screens } from '../../config/screens';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
@@ -53,12 +53,7 @@ export async function loadItemDetails(
     const addonsIn = await addons.getAddOnes(itemId);
     return detailsIn && addonsIn;
   } catch (error) {
-    logger.error(
-      'item',
-      itemId,
-      'could not be loaded:',
-      error instanceof Error ? error.message : String(error),
-    );
+    logger.error('item', itemId, 'could not be loaded:', describeError(error));
     return false;
   }
 }

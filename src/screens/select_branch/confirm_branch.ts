@@ -8,7 +8,7 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { currentBranchName, setCurrentBranchName } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
@@ -108,7 +108,7 @@ export async function confirmBranch(
     await context.read(ProviderGetNumberOfItem).getNumberOfItem(lang);
     return true;
   } catch (error) {
-    logger.error('branch choice:', error instanceof Error ? error.message : String(error));
+    logger.error('branch choice:', describeError(error));
     // A reload that broke after the basket was emptied leaves that part as it was.
     return committed ? true : await restore();
   }

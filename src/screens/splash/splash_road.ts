@@ -5,7 +5,7 @@
 import type { Data as BranchData } from '../../busniess_logic/model/branch_info_by_lat_long_model';
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
 import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
 
 export const signInRoute = '/input_number_screen';
@@ -68,7 +68,7 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
     try {
       result = await work();
     } catch (error) {
-      logger.error(`splash: ${name} failed:`, error instanceof Error ? error.message : String(error));
+      logger.error(`splash: ${name} failed:`, describeError(error));
     }
     go();
     return result;

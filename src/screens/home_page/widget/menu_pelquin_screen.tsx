@@ -12,7 +12,7 @@ import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provi
 import { customAppBar } from '../../../constant/app_bar';
 import { CustomContainer } from '../../../constant/custom_contianer';
 import { amountText } from '../../../constant/json';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../../localisation/app_localizations';
@@ -88,7 +88,7 @@ function menuActions(context: BuildContext): MenuActions {
             currentOrderType(context),
           );
         } catch (error) {
-          logger.error('no link to share:', error instanceof Error ? error.message : String(error));
+          logger.error('no link to share:', describeError(error));
           return;
         }
         await shareContent({ text: link, copiedMessage: copied });
