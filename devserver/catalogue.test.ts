@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningDouble, startDouble } from './double';
-import { withExactAmounts } from './routes/catalogue';
+import { withExactAmounts } from './replies';
 
 let double: RunningDouble;
 let base: string;

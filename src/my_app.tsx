@@ -25,6 +25,11 @@ export const appTitle = 'pelquin';
 
 // Sign-out and the frame start the app over from the splash, without importing it.
 NavKey.installStartOver(splashRoute);
+// Product links open items through the home screen's opener, loaded with the home chunk.
+NavKey.installItemOpener(async (context, itemId, opening) => {
+  const { openItem } = await import('./screens/home_page/open_item');
+  await openItem(context, itemId, opening);
+});
 
 let installed = false;
 let watch: ConnectivityWatch | undefined;

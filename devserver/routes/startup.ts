@@ -4,10 +4,11 @@
 // (other route files read it for their branch lists); the basket and the
 // addresses are the shared per-customer states of basket_state.ts and
 // address_state.ts; the notifications are kept here, per customer.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addressState } from '../address_state';
 import { basketState } from '../basket_state';
 import type { DoubleContext } from '../context';
+import { isArabic } from '../replies';
 
 export interface SeedBranch {
   id: number;
@@ -60,8 +61,6 @@ export function nearestBranch(
   }
   return best;
 }
-
-const isArabic = (request: FastifyRequest) => (request.params as { lang?: string }).lang === 'ar';
 
 /** Each customer's notifications, back to the seed on every reset. */
 export class NotificationState {

@@ -14,6 +14,7 @@ import { read } from '../toolkit/provider_registry';
 import { type Country, handOver, InterNumberPhoneBox, initialCountry } from './inter_number_phone_box';
 import { dismissKeyboard } from './keyboard';
 import './auth.css';
+import { savedBranchId } from '../constant/current_values';
 
 /** The error text of the number box, the same in both languages. */
 export const invalidPhoneNumber = 'Invalid phone number';
@@ -24,7 +25,7 @@ export async function enterAsGuest(context: BuildContext): Promise<void> {
   await prefs.ready();
   void prefs.setString('user_type', 'guest');
   void prefs.setInt('branchId', defaultBranchId);
-  const branch = prefs.getInt('branchId') ?? defaultBranchId;
+  const branch = savedBranchId(defaultBranchId);
   try {
     await read(HomeProvider).getSliderByBranch(context, branch);
   } catch (error) {

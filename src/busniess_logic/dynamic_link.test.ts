@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavKey } from '../constant/navkey';
 import { linkOfPageAddress, setAppLinksForTest } from '../platform/app_links';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
+import { openItem } from '../screens/home_page/open_item';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
 import { makeContext } from '../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../toolkit/navigator';
@@ -33,6 +35,7 @@ beforeEach(() => {
   navigator = new NavigatorState();
   navigator.reset(pageRoute(() => null, { name: 'home' }));
   DynamicLinkProvider.resetForTest();
+  NavKey.installItemOpener(openItem);
 });
 
 afterEach(() => {

@@ -7,7 +7,6 @@ import { describeError, logger } from '../constant/logger';
 import { NavKey } from '../constant/navkey';
 import { readLaunchLink } from '../platform/app_links';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
-import { openItem } from '../screens/home_page/open_item';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
 import type { BuildContext } from '../toolkit/build_context';
 import { GetAllCategory } from './providers/get_all_menu_category';
@@ -53,7 +52,7 @@ export class DynamicLinkProvider {
       return;
     }
     try {
-      await openItem(this.#context(), target.productId, {
+      await NavKey.openItem(this.#context(), target.productId, {
         branch: target.branchId,
         type: target.type,
         loadFirst: true,

@@ -19,6 +19,7 @@ import { preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
 import type { BuildContext } from '../toolkit/build_context';
 import { none, pageRoute } from '../toolkit/navigator';
+import { currentOrderType, savedBranchId } from './current_values';
 import { FramePages } from './frame_pages';
 import { guestGate } from './guest_gate';
 import { logger } from './logger';
@@ -38,6 +39,12 @@ async function storedInt(key: string): Promise<number | undefined> {
   const prefs = preferences();
   await prefs.ready();
   return prefs.getInt(key);
+}
+
+/** The saved branch once the preferences are read; 0 when none is stored. */
+async function storedBranchId(): Promise<number> {
+  await preferences().ready();
+  return savedBranchId();
 }
 
 /** The device position held, latitude and longitude 0 when there is none. */
@@ -60,9 +67,9 @@ export function runEntry(name: string, entry: () => Promise<unknown>): void {
 
 /** The favourites of the saved branch for the current order type; nothing without a saved branch. */
 async function loadFavourites(context: BuildContext): Promise<void> {
-  const branchId = await storedInt('branchId');
-  if (branchId === undefined) return;
-  const orderType = context.read(CreateOrderProvider).typeOrder;
+  const branchId = await storedBranchId();
+  if (branchId === 0) return;
+  const orderType = currentOrderType(context);
   await context.read(FavoriteProvider).getFavorite(context.localeName, branchId, orderType);
 }
 
@@ -110,8 +117,8 @@ export const RailRoads = {
       const userId = await storedInt('id');
       if (userId === undefined) return;
       // The wallet check for `userId` comes here.
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       // Then, each awaited: the checkout data for `devicePosition(context)`, `branchId` and
       // `order.typeOrder`, the payment brands for `paymentPlatform()`, and the basket itself.
       replaceStack(context, () => FramePages.myBasket(''));
@@ -138,8 +145,8 @@ export const AppBarRoads = {
       if (userId === undefined) return;
       // The wallet check for `userId` comes here.
       order.value = 0;
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       // Then, each awaited: the checkout data for `devicePosition(context)`, `branchId` and
       // `order.typeOrder`, and the payment brands for `paymentPlatform()`.
       push(context, () => FramePages.myBasket('appBar'));
@@ -272,8 +279,8 @@ export const DrawerRoads = {
 export const HeaderRoads = {
   branch(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       runEntry('branch details', () => context.read(BranchProvider).getMainBranchShow(context, branchId));
       push(context, FramePages.branchNameScreen);
     });

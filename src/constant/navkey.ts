@@ -2,12 +2,17 @@
 
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
 import { tableFor } from '../localisation/app_localizations';
+import type { OpenItemOptions } from '../screens/item_details/open_item_details';
 import { type BuildContext, makeContext } from '../toolkit/build_context';
 import { NavigatorState, type Route } from '../toolkit/navigator';
 
 let navigator: NavigatorState | undefined;
 /** The first page of a new start; the app installs it once. */
 let firstPage: (() => Route) | undefined;
+
+export type ItemOpener = (context: BuildContext, itemId: number, opening: OpenItemOptions) => Promise<void>;
+/** The app's one item opener; the app installs it once. */
+let itemOpener: ItemOpener | undefined;
 
 export const NavKey = {
   /** Made once; the same navigator serves every rebuild of the app. */
@@ -30,5 +35,14 @@ export const NavKey = {
   startOver(nav?: NavigatorState): void {
     if (firstPage === undefined) throw new Error('NavKey.startOver: no first page installed');
     (nav ?? NavKey.navigatorKey).reset(firstPage());
+  },
+  /** Installs the opener of the item page, for code that opens an item without a screen at hand. */
+  installItemOpener(open: ItemOpener): void {
+    itemOpener = open;
+  },
+  /** Opens the item page of `itemId` through the installed opener. */
+  openItem(context: BuildContext, itemId: number, opening: OpenItemOptions = {}): Promise<void> {
+    if (itemOpener === undefined) throw new Error('NavKey.openItem: no item opener installed');
+    return itemOpener(context, itemId, opening);
   },
 };

@@ -4,13 +4,13 @@ import { type MouseEvent, useState } from 'react';
 import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_number_verification';
 import { UserRegistration } from '../../busniess_logic/providers/user_registration';
 import { ActionButton } from '../../constant/action_button';
+import { rememberFlowPage } from '../../constant/address_flow';
 import { assetPath } from '../../constant/image_in_asset';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
+import { FormKey, requiredField } from '../../toolkit/form_key';
 import { read } from '../../toolkit/provider_registry';
 import { EmailIcon, PersonIcon, PhoneIcon } from '../account_icons';
-import { FormKey, requiredField } from '../form_key';
-import { rememberFlowPage } from '../map/address_flow';
 import { TextFieldWidget } from '../widgets/text_field_widget';
 import './registration.css';
 

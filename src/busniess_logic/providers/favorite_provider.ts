@@ -1,11 +1,10 @@
 // The customer's favourite items: the list for the saved branch and order type,
 // and the toggle that adds an item to it or takes it out (the back-end flips the
 // item on every post).
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
-import { savedBranchId } from '../../screens/home_page/open_item';
-import { currentOrderType } from '../../screens/home_page/order_type';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';

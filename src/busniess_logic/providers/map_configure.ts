@@ -1,9 +1,8 @@
 // The delivery addresses: the customer's saved addresses and the active one
 // that orders are delivered to.
 
-import { FormKey } from '../../auth/form_key';
-import { closeAddressFlow } from '../../auth/map/address_flow';
 import { themeOne } from '../../config/themes_page';
+import { closeAddressFlow } from '../../constant/address_flow';
 import { callApi } from '../../constant/http';
 import { asBool, asObj, asStr } from '../../constant/json';
 import { describeError, logger } from '../../constant/logger';
@@ -17,6 +16,7 @@ import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { FormKey } from '../../toolkit/form_key';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { GetLocationsModel } from '../model/get_locations_model';
 import { LocationModel } from '../model/location_model';

@@ -14,8 +14,6 @@ import { pushPermission } from '../../platform/push_messages';
 import type { BuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider_registry';
 
-export { currentOrderType } from './order_type';
-
 /** The nearest branch's "delivery" flag; undefined when no nearest-branch record is held. */
 export function nearestBranchDelivery(context: BuildContext): number | undefined {
   const data = context.read(CreateOrderProvider).branchInfoByLatLongModel.data;

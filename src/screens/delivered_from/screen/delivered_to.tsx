@@ -3,7 +3,6 @@
 // and "Continue" switches the app to delivery from the branch found last.
 import { type ReactNode, useRef, useState } from 'react';
 import { BinIcon } from '../../../auth/account_icons';
-import { rememberFlowPage } from '../../../auth/map/address_flow';
 import type { Locations } from '../../../busniess_logic/model/get_locations_model';
 import { ChangeBranchByLatLong } from '../../../busniess_logic/providers/change_branch_by_lat_long';
 import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
@@ -13,7 +12,8 @@ import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provi
 import { step } from '../../../busniess_logic/providers/sign_in_steps';
 import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
-import { setCurrentBranchName } from '../../../constant/current_values';
+import { rememberFlowPage } from '../../../constant/address_flow';
+import { savedBranchId, setCurrentBranchName } from '../../../constant/current_values';
 import { assetPath } from '../../../constant/image_in_asset';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { preferences } from '../../../platform/preferences';
@@ -83,7 +83,7 @@ async function continueToDelivery(context: BuildContext): Promise<void> {
   void prefs.setInt('branchId', branch.id);
   void prefs.setString('branch_name', branch.name ?? '');
   setCurrentBranchName(prefs.getString('branch_name'));
-  const branchId = prefs.getInt('branchId') ?? branch.id;
+  const branchId = savedBranchId(branch.id);
   const catalogue = read(GetAllCategory);
   await step('basket count', () => read(ProviderGetNumberOfItem).getNumberOfItem(lang));
   await step('active address', () => read(MapConfigure).getLocationsActive());

@@ -1,6 +1,8 @@
 // Item search for the saved branch: the text being searched and the reply to it.
 // Every search is numbered and only the reply to the latest is kept, so the
 // results shown always answer the text in the field.
+
+import { savedBranchId } from '../../../constant/current_values';
 import { callApi } from '../../../constant/http';
 import { describeError, logger } from '../../../constant/logger';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
@@ -45,7 +47,7 @@ export class SearchApiProvider extends ChangeNotifier {
       const prefs = preferences();
       await prefs.ready();
       this.preferences = prefs;
-      const branchId = prefs.getInt('branchId') ?? 0;
+      const branchId = savedBranchId();
       const reply = await callApi('searchItem', [lang, text, branchId, orderType]);
       if (!this.#latest.isCurrent(ticket)) {
         logger.log('searchItem: a late reply is dropped');

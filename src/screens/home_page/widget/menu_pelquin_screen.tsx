@@ -10,6 +10,7 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { NotificationProvider } from '../../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
 import { amountText } from '../../../constant/json';
 import { describeError, logger } from '../../../constant/logger';
@@ -24,8 +25,7 @@ import { read, useWatch } from '../../../toolkit/provider_registry';
 import { Spinner } from '../../../toolkit/spinner';
 import { screenWidth, w } from '../../../toolkit/units';
 import { drawer } from '../drawer/my_drawer';
-import { openItem, savedBranchId } from '../open_item';
-import { currentOrderType } from '../order_type';
+import { openItem } from '../open_item';
 import { CardMenuList } from './card_menu_list';
 import { GridViewList } from './gridview_list';
 import {
