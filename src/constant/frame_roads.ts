@@ -15,7 +15,7 @@ import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
-import { preferences } from '../platform/preferences';
+import { type PreferenceKeyOf, preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
 import type { BuildContext } from '../toolkit/build_context';
 import { none, pageRoute } from '../toolkit/navigator';
@@ -35,7 +35,7 @@ function push(context: BuildContext, build: () => ReactNode): void {
   void context.navigator.push(pageRoute(build));
 }
 
-async function storedInt(key: string): Promise<number | undefined> {
+async function storedInt(key: PreferenceKeyOf<number>): Promise<number | undefined> {
   const prefs = preferences();
   await prefs.ready();
   return prefs.getInt(key);

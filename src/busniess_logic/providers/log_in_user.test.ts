@@ -5,11 +5,7 @@ import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
-import {
-  MemoryPreferencesStore,
-  type PreferencesPort,
-  setPreferencesForTest,
-} from '../../platform/preferences';
+import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../platform/push';
 import { splashRoute } from '../../screens/splash/splash_page';
 import { makeContext } from '../../toolkit/build_context';
@@ -62,7 +58,7 @@ const loads: Record<string, Answer> = {
 const branch = (id: number, name: string, services: Record<string, number>) =>
   envelope('S200', { id, name, delivery: 0, car_hup: 0, pick_up: 0, ...services });
 
-let prefs: PreferencesPort;
+let prefs: MemoryPreferencesStore;
 let nav: NavigatorState;
 let toasts: string[];
 let pushToken: () => Promise<string>;
