@@ -12,6 +12,14 @@ import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provi
 import { customAppBar } from '../../../constant/app_bar';
 import { currentOrderType, savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  DragHandleIcon,
+  GiftIcon,
+  MenuIcon,
+  ShareIcon,
+} from '../../../constant/icons';
 import { amountText } from '../../../constant/json';
 import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
@@ -28,16 +36,7 @@ import { drawer } from '../drawer/my_drawer';
 import { openItem } from '../open_item';
 import { CardMenuList } from './card_menu_list';
 import { GridViewList } from './gridview_list';
-import {
-  ArrowDownIcon,
-  ArrowUpIcon,
-  DragHandleIcon,
-  GiftIcon,
-  gridColumns,
-  ListIcon,
-  ShareIcon,
-  twoDecimals,
-} from './menu_parts';
+import { gridColumns, twoDecimals } from './menu_parts';
 import './menu_pelquin_screen.css';
 
 /** Shared links always name this branch, whatever branch is saved. */
@@ -308,7 +307,7 @@ function MenuButtons() {
         data-grid={colors.isGrid}
         onClick={() => colors.changesButtons()}
       >
-        {colors.isGrid ? <DragHandleIcon /> : <ListIcon />}
+        {colors.isGrid ? <DragHandleIcon /> : <MenuIcon />}
       </button>
     </div>
   );
