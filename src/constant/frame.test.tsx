@@ -107,7 +107,7 @@ async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' =
     if (typeof v === 'number') await store.setInt(key, v);
     else await store.setString(key, v);
   }
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   installProviders([
     value(AppLanguage, AppLanguage.shared),
     lazy(AllBranch, () => new AllBranch()),
