@@ -7,11 +7,10 @@ import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_me
 import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { describeError, logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
+import { splashPauseMs } from './splash_pause';
 
 export const signInRoute = '/input_number_screen';
 export const homeRoute = '/home_page';
-/** The pause after the first top deals. */
-export const splashPauseMs = 3100;
 /** The push token is not needed here; the road waits for it at most this long. */
 export const pushTokenWaitMs = 10_000;
 
