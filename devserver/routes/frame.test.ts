@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { useDouble } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
+const dbl = useDouble();
 
 async function get(path: string, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(base + path, {
+  const res = await dbl.fetch(path, {
     headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
