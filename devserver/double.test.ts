@@ -4,10 +4,10 @@ import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './request_log';
 import type { SocketRecord } from './sockets';
-import { useDouble } from './test_double';
+import { startDoubleForTests } from './test_double';
 
 // A real port: these tests drop connections, send their own Host header and open sockets.
-const under = useDouble({ listen: true });
+const under = startDoubleForTests({ listen: true });
 const running = () => under.double;
 
 async function control(path: string, body?: unknown): Promise<Response> {

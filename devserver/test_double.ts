@@ -16,7 +16,7 @@ export interface DoubleUnderTest {
   reset(): Promise<void>;
 }
 
-export function useDouble(opts: { listen?: boolean } = {}): DoubleUnderTest {
+export function startDoubleForTests(opts: { listen?: boolean } = {}): DoubleUnderTest {
   let running: RunningDouble | undefined;
   const started = (): RunningDouble => {
     if (running === undefined) throw new Error('the double is not running yet');

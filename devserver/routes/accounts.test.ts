@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { checkFirebaseIdToken, makeEmulatorIdToken } from '../firebase_token_check';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
 const now = 1_800_000_000;
 const good = {
@@ -32,7 +32,7 @@ describe('ID-token check', () => {
 });
 
 describe('login and logout', () => {
-  const dbl = useDouble();
+  const dbl = startDoubleForTests();
 
   const tokenFor = (phone: string) =>
     makeEmulatorIdToken({

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { addressState } from '../address_state';
 import { makeEmulatorIdToken } from '../firebase_token_check';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
-const dbl = useDouble();
+const dbl = startDoubleForTests();
 const sara = 'test-token-customer-1';
 const omar = 'test-token-customer-2';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { BasketLine } from '../basket_state';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
-const dbl = useDouble();
+const dbl = startDoubleForTests();
 
 const token = 'test-token-customer-1';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withExactAmounts } from '../replies';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
-const dbl = useDouble();
+const dbl = startDoubleForTests();
 
 const get = async (path: string) => {
   const res = await dbl.fetch(path);

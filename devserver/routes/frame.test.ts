@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
-const dbl = useDouble();
+const dbl = startDoubleForTests();
 
 async function get(path: string, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await dbl.fetch(path, {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useDouble } from '../test_double';
+import { startDoubleForTests } from '../test_double';
 
-const dbl = useDouble();
+const dbl = startDoubleForTests();
 
 const as = (customer: 1 | 2) => ({ Authorization: `Bearer test-token-customer-${customer}` });
 
