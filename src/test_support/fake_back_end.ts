@@ -14,10 +14,50 @@ export interface SentRequest {
 
 type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
 
+/** A request that waits for the test to answer it (see `defer`). */
+export interface WaitingRequest extends SentRequest {
+  /** Answers with this text (a status of 200 unless told). */
+  resolve(text: string, status?: number): void;
+  /** Cuts the connection. */
+  fail(): void;
+}
+
 export class FakeBackEnd {
   readonly sent: SentRequest[] = [];
   readonly #answers = new Map<string, Answer[]>();
   readonly #holds = new Map<string, Promise<void>>();
+  /** `method path` keys whose requests wait for the test; '*' for every request. */
+  readonly #deferred = new Set<string>();
+  readonly #waiting: WaitingRequest[] = [];
+  #arrived: (() => void) | undefined;
+
+  /**
+   * Keeps every request to `method path` (every request at all when called
+   * without arguments) waiting until the test answers it, in any order: `next()`
+   * hands them out oldest first.
+   */
+  defer(method?: string, path?: string): this {
+    this.#deferred.add(method === undefined ? '*' : `${method} ${path}`);
+    return this;
+  }
+
+  /** The waiting requests not handed out yet, oldest first. */
+  get waiting(): readonly WaitingRequest[] {
+    return this.#waiting;
+  }
+
+  /** The oldest waiting request not handed out yet; waits (a few turns) for one to arrive. */
+  async next(): Promise<WaitingRequest> {
+    for (let turn = 0; turn < 50 && this.#waiting.length === 0; turn++) {
+      await new Promise<void>((resolve) => {
+        this.#arrived = resolve;
+        setTimeout(resolve, 0);
+      });
+    }
+    const request = this.#waiting.shift();
+    if (request === undefined) throw new Error('no request was sent');
+    return request;
+  }
 
   /**
    * Holds every reply to `method path` until the returned function is called
@@ -54,14 +94,25 @@ export class FakeBackEnd {
       let body: unknown;
       if (init.body instanceof URLSearchParams) body = Object.fromEntries(init.body.entries());
       else if (typeof init.body === 'string') body = JSON.parse(init.body);
-      this.sent.push({
+      const sent: SentRequest = {
         method,
         url: url.pathname + url.search,
         path: url.pathname,
         headers: { ...(init.headers as Record<string, string>) },
         body,
-      });
+      };
+      this.sent.push(sent);
       const key = `${method} ${url.pathname}`;
+      if (this.#deferred.has('*') || this.#deferred.has(key)) {
+        return new Promise<Response>((resolve, reject) => {
+          this.#waiting.push({
+            ...sent,
+            resolve: (text, status = 200) => resolve(new Response(text, { status })),
+            fail: () => reject(new TypeError('Failed to fetch')),
+          });
+          this.#arrived?.();
+        });
+      }
       const gate = this.#holds.get(key);
       if (gate !== undefined) await gate;
       const list = this.#answers.get(key);
