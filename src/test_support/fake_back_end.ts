@@ -46,17 +46,21 @@ export class FakeBackEnd {
     return this.#waiting;
   }
 
-  /** The oldest waiting request not handed out yet; waits (a few turns) for one to arrive. */
-  async next(): Promise<WaitingRequest> {
-    for (let turn = 0; turn < 50 && this.#waiting.length === 0; turn++) {
+  /**
+   * The oldest waiting request not handed out yet, or the oldest whose path or
+   * address (path and query) is `to`; waits (a few turns) for one to arrive.
+   */
+  async next(to?: string): Promise<WaitingRequest> {
+    const at = () => this.#waiting.findIndex((r) => to === undefined || r.path === to || r.url === to);
+    for (let turn = 0; turn < 50 && at() < 0; turn++) {
       await new Promise<void>((resolve) => {
         this.#arrived = resolve;
         setTimeout(resolve, 0);
       });
     }
-    const request = this.#waiting.shift();
-    if (request === undefined) throw new Error('no request was sent');
-    return request;
+    const index = at();
+    if (index < 0) throw new Error(`no request was sent${to === undefined ? '' : ` to ${to}`}`);
+    return this.#waiting.splice(index, 1)[0];
   }
 
   /**
