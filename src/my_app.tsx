@@ -13,6 +13,7 @@ import {
   BuildNoInternetWidget,
   preloadNoInternetImage,
 } from './screens/no_internet/build_no_internet_widget';
+import { openItem } from './screens/home_page/open_item';
 import { splashRoute } from './screens/splash/splash_page';
 import { LocaleContext } from './toolkit/build_context';
 import { subscribeTo } from './toolkit/change_notifier';
@@ -25,11 +26,8 @@ export const appTitle = 'pelquin';
 
 // Sign-out and the frame start the app over from the splash, without importing it.
 NavKey.installStartOver(splashRoute);
-// Product links open items through the home screen's opener, loaded with the home chunk.
-NavKey.installItemOpener(async (context, itemId, opening) => {
-  const { openItem } = await import('./screens/home_page/open_item');
-  await openItem(context, itemId, opening);
-});
+// Product links open items through the home screen's one item opener.
+NavKey.installItemOpener(openItem);
 
 let installed = false;
 let watch: ConnectivityWatch | undefined;
