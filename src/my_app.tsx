@@ -9,11 +9,11 @@ import { Providers } from './constant/provider_list';
 import { tableFor } from './localisation/app_localizations';
 import { onAndroidBack } from './platform/back_button';
 import { ConnectivityWatch, connectivity } from './platform/connectivity';
+import { openItem } from './screens/home_page/open_item';
 import {
   BuildNoInternetWidget,
   preloadNoInternetImage,
 } from './screens/no_internet/build_no_internet_widget';
-import { openItem } from './screens/home_page/open_item';
 import { splashRoute } from './screens/splash/splash_page';
 import { LocaleContext } from './toolkit/build_context';
 import { subscribeTo } from './toolkit/change_notifier';

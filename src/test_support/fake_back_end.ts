@@ -48,10 +48,13 @@ export class FakeBackEnd {
 
   /**
    * The oldest waiting request not handed out yet, or the oldest whose path or
-   * address (path and query) is `to`; waits (a few turns) for one to arrive.
+   * address (path and query) is `to`, or that `to` picks; waits (a few turns)
+   * for one to arrive.
    */
-  async next(to?: string): Promise<WaitingRequest> {
-    const at = () => this.#waiting.findIndex((r) => to === undefined || r.path === to || r.url === to);
+  async next(to?: string | ((request: SentRequest) => boolean)): Promise<WaitingRequest> {
+    const fits = (r: SentRequest) =>
+      to === undefined || (typeof to === 'function' ? to(r) : r.path === to || r.url === to);
+    const at = () => this.#waiting.findIndex(fits);
     for (let turn = 0; turn < 50 && at() < 0; turn++) {
       await new Promise<void>((resolve) => {
         this.#arrived = resolve;
