@@ -1,7 +1,7 @@
 // Each customer's favourite items, in the order they were added, shared by the
 // route files that toggle and list them and by the catalogue's hearts. Emptied on
 // every reset.
-import type { DoubleContext } from './context';
+import { perDouble } from './context';
 
 export class FavouriteState {
   private byCustomer = new Map<number, number[]>();
@@ -30,16 +30,8 @@ export class FavouriteState {
   }
 }
 
-const states = new WeakMap<DoubleContext, FavouriteState>();
-
 /** The favourites of this double; emptied whenever the double is reset. */
-export function favouriteState(ctx: DoubleContext): FavouriteState {
-  let state = states.get(ctx);
-  if (!state) {
-    const made = new FavouriteState();
-    states.set(ctx, made);
-    ctx.onReset(() => made.reset());
-    state = made;
-  }
-  return state;
-}
+export const favouriteState = perDouble(
+  () => new FavouriteState(),
+  (state) => state.reset(),
+);
