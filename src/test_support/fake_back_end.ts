@@ -30,6 +30,7 @@ export class FakeBackEnd {
   readonly #deferred = new Set<string>();
   readonly #waiting: WaitingRequest[] = [];
   #arrived: (() => void) | undefined;
+  #otherwise: Answer | undefined;
 
   /**
    * Keeps every request to `method path` (every request at all when called
@@ -83,10 +84,32 @@ export class FakeBackEnd {
     };
   }
 
-  /** Answers `method path` (path without the query) with `answer`; several are used in turn, the last one stays. */
+  /**
+   * Answers `method path` (path without the query) with `answer`; several are
+   * used in turn, the last one stays. A path ending in "*" answers every path
+   * that starts with what comes before it (an exact path wins, then the longest).
+   */
   on(method: string, path: string, ...answers: Answer[]): this {
     this.#answers.set(`${method} ${path}`, answers);
     return this;
+  }
+
+  /** The answer to every request that no `on` answers (a 404 refusal unless told). */
+  otherwise(answer: Answer): this {
+    this.#otherwise = answer;
+    return this;
+  }
+
+  #answerFor(key: string): Answer | undefined {
+    let list = this.#answers.get(key);
+    if (list === undefined) {
+      const prefix = [...this.#answers.keys()]
+        .filter((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))
+        .sort((a, b) => b.length - a.length)[0];
+      if (prefix !== undefined) list = this.#answers.get(prefix);
+    }
+    if (list === undefined || list.length === 0) return this.#otherwise;
+    return list.length > 1 ? list.shift() : list[0];
   }
 
   /** The requests to a path (without the query). */
@@ -122,8 +145,7 @@ export class FakeBackEnd {
       }
       const gate = this.#holds.get(key);
       if (gate !== undefined) await gate;
-      const list = this.#answers.get(key);
-      const answer = list && list.length > 1 ? list.shift() : list?.[0];
+      const answer = this.#answerFor(key);
       if (answer === undefined)
         return new Response('{"status":false,"status_number":"S404"}', { status: 404 });
       if (answer === 'drop') throw new TypeError('Failed to fetch');
