@@ -14,6 +14,9 @@ export interface SentRequest {
 
 type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
 
+/** Picks a waiting request: its path or address (path and query), or a test of it. */
+export type RequestPick = string | ((request: SentRequest) => boolean);
+
 /** A request that waits for the test to answer it (see `defer`). */
 export interface WaitingRequest extends SentRequest {
   /** Answers with this text (a status of 200 unless told). */
@@ -52,19 +55,27 @@ export class FakeBackEnd {
    * address (path and query) is `to`, or that `to` picks; waits (a few turns)
    * for one to arrive.
    */
-  async next(to?: string | ((request: SentRequest) => boolean)): Promise<WaitingRequest> {
-    const fits = (r: SentRequest) =>
-      to === undefined || (typeof to === 'function' ? to(r) : r.path === to || r.url === to);
-    const at = () => this.#waiting.findIndex(fits);
-    for (let turn = 0; turn < 50 && at() < 0; turn++) {
+  async next(to?: RequestPick): Promise<WaitingRequest> {
+    for (let turn = 0; turn < 50 && this.#waitingIndex(to) < 0; turn++) {
       await new Promise<void>((resolve) => {
         this.#arrived = resolve;
         setTimeout(resolve, 0);
       });
     }
-    const index = at();
-    if (index < 0) throw new Error(`no request was sent${to === undefined ? '' : ` to ${to}`}`);
+    return this.take(to);
+  }
+
+  /** `next` without waiting: the request must be waiting already. */
+  take(to?: RequestPick): WaitingRequest {
+    const index = this.#waitingIndex(to);
+    if (index < 0) throw new Error(`no request is waiting${to === undefined ? '' : ` for ${to}`}`);
     return this.#waiting.splice(index, 1)[0];
+  }
+
+  #waitingIndex(to: RequestPick | undefined): number {
+    return this.#waiting.findIndex(
+      (r) => to === undefined || (typeof to === 'function' ? to(r) : r.path === to || r.url === to),
+    );
   }
 
   /**
