@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { startDoubleForTests } from '../test_double';
 
-const dbl = startDoubleForTests();
+// A real port: the social icons are answered as absolute addresses of this double.
+const dbl = startDoubleForTests({ listen: true });
 
 async function get(path: string, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await dbl.fetch(path, {
@@ -33,7 +34,7 @@ describe('the frame’s endpoints', () => {
 
 describe('the notification, contact and social endpoints', () => {
   const post = async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(base + path, { method: 'POST', ...init });
+    const res = await dbl.fetch(path, { method: 'POST', ...init });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
 
