@@ -20,14 +20,14 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { isLoopback } from '../devserver/loopback';
 import { Control } from '../e2e/control';
+import { splashPauseMs } from '../src/screens/splash/splash_pause';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const cpuSlowdown = 4;
 
-/** The splash's pause after the first top deals: the one fixed delay of the start road. */
-const splashPauseMs = 3100;
 /**
  * What the app may spend of its own between launch and the home screen, beyond
  * its requests and the pause: work, never waiting.
@@ -718,12 +718,6 @@ async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<T
 
 // ---------------------------------------------------------------------------
 // Run
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-function isLoopback(url: URL): boolean {
-  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
-  return loopbackHosts.has(url.hostname);
-}
 
 interface PhoneSession {
   context: BrowserContext;

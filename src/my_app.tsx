@@ -9,6 +9,7 @@ import { Providers } from './constant/provider_list';
 import { tableFor } from './localisation/app_localizations';
 import { onAndroidBack } from './platform/back_button';
 import { ConnectivityWatch, connectivity } from './platform/connectivity';
+import { openItem } from './screens/home_page/open_item';
 import {
   BuildNoInternetWidget,
   preloadNoInternetImage,
@@ -22,6 +23,11 @@ import { ToastHost } from './toolkit/toast';
 import { ScreenSizeRecorder } from './toolkit/units';
 
 export const appTitle = 'pelquin';
+
+// Sign-out and the frame start the app over from the splash, without importing it.
+NavKey.installStartOver(splashRoute);
+// Product links open items through the home screen's one item opener.
+NavKey.installItemOpener(openItem);
 
 let installed = false;
 let watch: ConnectivityWatch | undefined;
@@ -38,7 +44,7 @@ function restartOnReturn(source: ConnectivityWatch): ConnectivityWatch {
       shownOffline = true;
     } else if (shownOffline) {
       shownOffline = false;
-      NavKey.navigatorKey.reset(splashRoute());
+      NavKey.startOver();
     }
   });
   return source;
@@ -55,7 +61,7 @@ export function resetAppForTest(next: ConnectivityWatch): void {
   watch?.stop();
   watch = restartOnReturn(next);
   installed = false;
-  NavKey.navigatorKey.reset(splashRoute());
+  NavKey.startOver();
 }
 
 /** Once per process: the provider scope, the route table and the first page. */
@@ -65,7 +71,7 @@ function ensureInstalled(): void {
   installProviders(Providers.providersGroup);
   const navigator = NavKey.navigatorKey;
   navigator.setRoutes(AppRoutes());
-  if (navigator.stack.length === 0) navigator.reset(splashRoute());
+  if (navigator.stack.length === 0) NavKey.startOver(navigator);
 }
 
 function useOnline(source: ConnectivityWatch): boolean | undefined {

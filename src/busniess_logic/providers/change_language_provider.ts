@@ -36,8 +36,8 @@ export class AppLanguage extends ChangeNotifier {
     return AppLanguage.instance;
   }
 
-  /** Tests only: a fresh instance reading the given device tag. */
-  static createForTest(deviceTag: string): AppLanguage {
+  /** Tests only: installs a fresh instance reading the given device tag. */
+  static setForTest(deviceTag: string): AppLanguage {
     AppLanguage.instance = new AppLanguage(() => deviceTag);
     return AppLanguage.instance;
   }

@@ -13,6 +13,7 @@ import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_col
 import { AppLanguage } from '../../busniess_logic/providers/change_language_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { customAppBar } from '../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
@@ -34,7 +35,6 @@ import {
   askPermissions,
   badgeText,
   basketCount,
-  currentOrderType,
   loadActiveAddress,
   loadFavorites,
   reloadUnseenNotifications,
@@ -43,7 +43,7 @@ import {
   useHomeFollows,
 } from './home_services';
 import './home_page.css';
-import { openCategoryMenu, openItem, savedBranchId } from './open_item';
+import { openCategoryMenu, openItem } from './open_item';
 import { HomeProvider } from './provider/home_provider';
 import { CustomWidgetTypeOrder } from './widget/custom_widget_type_order';
 import { FavoritesCustomCard } from './widget/favorites_custom_card';

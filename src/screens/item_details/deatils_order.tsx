@@ -21,6 +21,7 @@ import { AddonGroup } from './widget/addon_group';
 import { ItemFrame } from './widget/item_frame';
 import { MyIconButton } from './widget/my_icon_button';
 import './item_details.css';
+import { GiftIcon } from '../../constant/icons';
 
 export interface DeatilsOrderProps {
   /** The item this page was opened for; it shows and adds nothing else. */
@@ -39,17 +40,6 @@ function useIsTopPage(navigator: NavigatorState, route: Route | undefined): bool
     return pages[pages.length - 1] === route;
   };
   return useSyncExternalStore(subscribeTo(navigator), get, get);
-}
-
-function GiftIcon() {
-  return (
-    <svg className="item-details__gift" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M20 7h-2.2A3 3 0 0 0 12 3.8 3 3 0 0 0 6.2 7H4a1 1 0 0 0-1 1v3a1 1 0 0 0 1 1h1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8h1a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1zm-5-2a1 1 0 1 1 0 2h-2V6a1 1 0 0 1 2-1zM9 5a1 1 0 0 1 1 1v1H8a1 1 0 1 1 1-2zm2 15H7v-8h4v8zm0-10H5V9h6v1zm6 10h-4v-8h4v8zm2-10h-6V9h6v1z"
-      />
-    </svg>
-  );
 }
 
 function PriceLine({ item, texts }: { item: ShowItemDetailsNews; texts: AppLocalizations }) {
@@ -168,7 +158,7 @@ function ItemBody({
       <p className="item-details__description">{(arabic ? item.descriptionAr : item.descriptionEn) ?? ''}</p>
       {item.point && (
         <p className="item-details__points">
-          <GiftIcon />
+          <GiftIcon className="item-details__gift" />
           <span>{`${item.point.value ?? ''} PTS`}</span>
         </p>
       )}

@@ -8,7 +8,7 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
@@ -75,7 +75,7 @@ export function SplashPage() {
     // The position is read alongside the road; step "nearest branch" takes whatever is held by then.
     Promise.resolve()
       .then(() => read(LocationProvider).setCurrentLocation())
-      .catch((error: unknown) => logger.log('location:', String(error)));
+      .catch((error: unknown) => logger.log('location:', describeError(error)));
     getSplash(
       appSplashSteps(() => current.current),
       () => removed,

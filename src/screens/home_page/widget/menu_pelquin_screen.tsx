@@ -10,9 +10,18 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { NotificationProvider } from '../../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  DragHandleIcon,
+  GiftIcon,
+  MenuIcon,
+  ShareIcon,
+} from '../../../constant/icons';
 import { amountText } from '../../../constant/json';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../../localisation/app_localizations';
@@ -24,20 +33,10 @@ import { read, useWatch } from '../../../toolkit/provider_registry';
 import { Spinner } from '../../../toolkit/spinner';
 import { screenWidth, w } from '../../../toolkit/units';
 import { drawer } from '../drawer/my_drawer';
-import { openItem, savedBranchId } from '../open_item';
-import { currentOrderType } from '../order_type';
+import { openItem } from '../open_item';
 import { CardMenuList } from './card_menu_list';
 import { GridViewList } from './gridview_list';
-import {
-  ArrowDownIcon,
-  ArrowUpIcon,
-  DragHandleIcon,
-  GiftIcon,
-  gridColumns,
-  ListIcon,
-  ShareIcon,
-  twoDecimals,
-} from './menu_parts';
+import { gridColumns, twoDecimals } from './menu_parts';
 import './menu_pelquin_screen.css';
 
 /** Shared links always name this branch, whatever branch is saved. */
@@ -88,7 +87,7 @@ function menuActions(context: BuildContext): MenuActions {
             currentOrderType(context),
           );
         } catch (error) {
-          logger.error('no link to share:', error instanceof Error ? error.message : String(error));
+          logger.error('no link to share:', describeError(error));
           return;
         }
         await shareContent({ text: link, copiedMessage: copied });
@@ -308,7 +307,7 @@ function MenuButtons() {
         data-grid={colors.isGrid}
         onClick={() => colors.changesButtons()}
       >
-        {colors.isGrid ? <DragHandleIcon /> : <ListIcon />}
+        {colors.isGrid ? <DragHandleIcon /> : <MenuIcon />}
       </button>
     </div>
   );
