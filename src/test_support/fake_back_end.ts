@@ -10,6 +10,10 @@ export interface SentRequest {
   headers: Record<string, string>;
   /** the body as sent: form fields, parsed JSON, or nothing */
   body: unknown;
+  /** the body as sent, as text ('' when none) */
+  text: string;
+  /** one header, whatever its case (null when not sent) */
+  header(name: string): string | null;
 }
 
 type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
@@ -99,6 +103,8 @@ export class FakeBackEnd {
    * Answers `method path` (path without the query) with `answer`; several are
    * used in turn, the last one stays. A path ending in "*" answers every path
    * that starts with what comes before it (an exact path wins, then the longest).
+   * A method of "*" answers every method; "/api/:lang/" in a path stands for
+   * either language ("/api/en/" and "/api/ar/").
    */
   on(method: string, path: string, ...answers: Answer[]): this {
     this.#answers.set(`${method} ${path}`, answers);
@@ -111,11 +117,15 @@ export class FakeBackEnd {
     return this;
   }
 
-  #answerFor(key: string): Answer | undefined {
-    let list = this.#answers.get(key);
+  #answerFor(method: string, path: string): Answer | undefined {
+    let list: Answer[] | undefined;
+    for (const key of keysFor(method, path)) {
+      list = this.#answers.get(key);
+      if (list !== undefined) break;
+    }
     if (list === undefined) {
       const prefix = [...this.#answers.keys()]
-        .filter((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)))
+        .filter((k) => k.endsWith('*') && keysFor(method, path).some((key) => key.startsWith(k.slice(0, -1))))
         .sort((a, b) => b.length - a.length)[0];
       if (prefix !== undefined) list = this.#answers.get(prefix);
     }
@@ -129,22 +139,35 @@ export class FakeBackEnd {
   }
 
   install(): void {
-    vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-      const url = new URL(input, 'http://app.test');
+    vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
+      const url = new URL(String(input), 'http://app.test');
       const method = String(init.method ?? 'GET');
       let body: unknown;
-      if (init.body instanceof URLSearchParams) body = Object.fromEntries(init.body.entries());
-      else if (typeof init.body === 'string') body = JSON.parse(init.body);
+      let text = '';
+      if (init.body instanceof URLSearchParams) {
+        body = Object.fromEntries(init.body.entries());
+        text = init.body.toString();
+      } else if (typeof init.body === 'string') {
+        text = init.body;
+        try {
+          body = JSON.parse(init.body);
+        } catch {
+          body = text;
+        }
+      }
+      const headers = new Headers(init.headers);
       const sent: SentRequest = {
         method,
         url: url.pathname + url.search,
         path: url.pathname,
         headers: { ...(init.headers as Record<string, string>) },
         body,
+        text,
+        header: (name) => headers.get(name),
       };
       this.sent.push(sent);
-      const key = `${method} ${url.pathname}`;
-      if (this.#deferred.has('*') || this.#deferred.has(key)) {
+      const keys = keysFor(method, url.pathname);
+      if (this.#deferred.has('*') || keys.some((key) => this.#deferred.has(key))) {
         return new Promise<Response>((resolve, reject) => {
           this.#waiting.push({
             ...sent,
@@ -154,16 +177,24 @@ export class FakeBackEnd {
           this.#arrived?.();
         });
       }
-      const gate = this.#holds.get(key);
+      const gate = keys.map((key) => this.#holds.get(key)).find((g) => g !== undefined);
       if (gate !== undefined) await gate;
-      const answer = this.#answerFor(key);
+      const answer = this.#answerFor(method, url.pathname);
       if (answer === undefined)
         return new Response('{"status":false,"status_number":"S404"}', { status: 404 });
       if (answer === 'drop') throw new TypeError('Failed to fetch');
-      const text = answer.raw ?? JSON.stringify(answer.body ?? null);
-      return new Response(text, { status: answer.status ?? 200 });
+      return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
+        status: answer.status ?? 200,
+      });
     });
   }
+}
+
+/** The keys a request may be answered under, the most particular first. */
+function keysFor(method: string, path: string): string[] {
+  const anyLanguage = path.replace(/^\/api\/(en|ar)\//, '/api/:lang/');
+  const paths = anyLanguage === path ? [path] : [path, anyLanguage];
+  return [...paths.map((p) => `${method} ${p}`), ...paths.map((p) => `* ${p}`)];
 }
 
 export const ok = (data: unknown, code = 'S200') => ({ body: { status: true, status_number: code, data } });
