@@ -16,7 +16,7 @@ export interface SentRequest {
   header(name: string): string | null;
 }
 
-type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
+export type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
 
 /** Picks a waiting request: its path or address (path and query), or a test of it. */
 export type RequestPick = string | ((request: SentRequest) => boolean);
