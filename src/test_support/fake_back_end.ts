@@ -14,6 +14,8 @@ export interface SentRequest {
   text: string;
   /** one header, whatever its case (null when not sent) */
   header(name: string): string | null;
+  /** set once the connection was cut instead of answered */
+  dropped?: boolean;
 }
 
 export type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
@@ -172,7 +174,10 @@ export class FakeBackEnd {
           this.#waiting.push({
             ...sent,
             resolve: (text, status = 200) => resolve(new Response(text, { status })),
-            fail: () => reject(new TypeError('Failed to fetch')),
+            fail: () => {
+              sent.dropped = true;
+              reject(new TypeError('Failed to fetch'));
+            },
           });
           this.#arrived?.();
         });
@@ -182,7 +187,10 @@ export class FakeBackEnd {
       const answer = this.#answerFor(method, url.pathname);
       if (answer === undefined)
         return new Response('{"status":false,"status_number":"S404"}', { status: 404 });
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
+      if (answer === 'drop') {
+        sent.dropped = true;
+        throw new TypeError('Failed to fetch');
+      }
       return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
         status: answer.status ?? 200,
       });
