@@ -110,12 +110,9 @@ describe('the branch list of an order type', () => {
 
 describe('the older back-end list', () => {
   const older = (body: string, status = 200) => {
-    const calls: string[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      calls.push(`${url} ${JSON.stringify(init.headers)}`);
-      return new Response(body, { status });
-    });
-    return calls;
+    const fake = new FakeBackEnd().otherwise({ raw: body, status });
+    fake.install();
+    return () => fake.sent.map((r) => `${r.url} ${JSON.stringify(r.headers)}`);
   };
 
   it('is asked once at creation, plainly, and never touches the busy flag', async () => {
@@ -124,7 +121,7 @@ describe('the older back-end list', () => {
     );
     const holder = new AllBranch();
     await vi.waitFor(() => expect(holder.allBranches).toHaveLength(1));
-    expect(calls).toEqual(['/old-api/api/getAllBranches {}']);
+    expect(calls()).toEqual(['/old-api/api/getAllBranches {}']);
     expect(holder.allBranches[0].toJson()).toEqual({
       id: 2,
       store_name: 'Olaya',
@@ -161,7 +158,7 @@ describe('the older back-end list', () => {
 
 describe('the framed row', () => {
   it('is set by a tap, with a notification, and forgotten without one', () => {
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    new FakeBackEnd().defer().install();
     const holder = new AllBranch();
     const heard = vi.fn();
     holder.addListener(heard);
