@@ -8,9 +8,9 @@ export interface SentRequest {
   url: string;
   path: string;
   headers: Record<string, string>;
-  /** the body as sent: form fields, parsed JSON, or nothing */
+  /** the body as sent: form fields (of either kind of form), parsed JSON, or nothing */
   body: unknown;
-  /** the body as sent, as text ('' when none) */
+  /** the body as sent, as text ('' when none or a multipart form) */
   text: string;
   /** one header, whatever its case (null when not sent) */
   header(name: string): string | null;
@@ -149,6 +149,10 @@ export class FakeBackEnd {
       if (init.body instanceof URLSearchParams) {
         body = Object.fromEntries(init.body.entries());
         text = init.body.toString();
+      } else if (init.body instanceof FormData) {
+        const fields: Record<string, string> = {};
+        for (const [k, v] of init.body.entries()) fields[k] = String(v);
+        body = fields;
       } else if (typeof init.body === 'string') {
         text = init.body;
         try {
