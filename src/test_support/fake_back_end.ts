@@ -4,6 +4,8 @@ import { vi } from 'vitest';
 
 export interface SentRequest {
   method: string;
+  /** the address exactly as fetched */
+  address: string;
   /** path and query, without the origin */
   url: string;
   path: string;
@@ -40,6 +42,13 @@ export class FakeBackEnd {
   readonly #waiting: WaitingRequest[] = [];
   #arrived: (() => void) | undefined;
   #otherwise: Answer | undefined;
+  readonly #listeners = new Set<(request: SentRequest) => void>();
+
+  /** Tells `listener` of every request as it arrives; returns the way to stop. */
+  listen(listener: (request: SentRequest) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
 
   /**
    * Keeps every request to `method path` (every request at all when called
@@ -164,6 +173,7 @@ export class FakeBackEnd {
       const headers = new Headers(init.headers);
       const sent: SentRequest = {
         method,
+        address: String(input),
         url: url.pathname + url.search,
         path: url.pathname,
         headers: { ...(init.headers as Record<string, string>) },
@@ -172,6 +182,7 @@ export class FakeBackEnd {
         header: (name) => headers.get(name),
       };
       this.sent.push(sent);
+      for (const listener of this.#listeners) listener(sent);
       const keys = keysFor(method, url.pathname);
       if (this.#deferred.has('*') || keys.some((key) => this.#deferred.has(key))) {
         return new Promise<Response>((resolve, reject) => {
