@@ -143,11 +143,8 @@ describe('confirming a branch', () => {
   });
 
   it('stops on a lost connection during the deletion, for self-pickup before any reload', async () => {
-    const { calls } = backEnd();
-    const plain = globalThis.fetch;
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
-      url.endsWith('cart/delete') ? Promise.reject(new TypeError('Failed to fetch')) : plain(url, init),
-    );
+    const { fake, calls } = backEnd();
+    fake.on('*', '/api/:lang/cart/delete', 'drop');
     await expect(confirmBranch(context(), 2, malqa)).resolves.toBe(false);
     expect(prefs.getInt('branchId')).toBe(2);
     expect(order().typeOrder).toBe(0);
