@@ -87,14 +87,10 @@ describe('product links', () => {
     };
     expect(await shareableLink(long, preview, none)).toBe(long);
 
-    let posted: unknown;
-    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-      posted = JSON.parse(String(init.body));
-      return new Response('{"shortLink":"https://pelquin.page.link/Ab12"}', { status: 200 });
-    });
+    fake.on('*', '/v1/shortLinks', { raw: '{"shortLink":"https://pelquin.page.link/Ab12"}' });
     const service = { ...none, shortLinkService: 'https://short.example/v1/shortLinks' };
     expect(await shareableLink(long, preview, service)).toBe('https://pelquin.page.link/Ab12');
-    expect(posted).toMatchObject({
+    expect(fake.sent.at(-1)?.body).toMatchObject({
       dynamicLinkInfo: {
         domainUriPrefix: 'https://pelquin.page.link',
         link: long,
@@ -106,7 +102,7 @@ describe('product links', () => {
       },
     });
 
-    vi.stubGlobal('fetch', async () => new Response('{"error":{"code":400}}', { status: 400 }));
+    fake.on('*', '/v1/shortLinks', { status: 400, raw: '{"error":{"code":400}}' });
     await expect(shareableLink(long, preview, service)).rejects.toThrow();
   });
 });
