@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { type ChangeNotifier, subscribeTo } from './change_notifier';
+import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import { CoverContext } from './cover';
 
 /**
  * Any class, abstract or not, whatever its constructor takes; the second form
@@ -80,14 +81,80 @@ export function read<T>(type: ProviderClass<T>): T {
   return installed.read(type);
 }
 
-/** Re-renders the calling component on every notification of `notifier`. */
+/**
+ * What `select` takes from `notifier`, kept until a notification changes it
+ * (by `equal`, `Object.is` unless given): the calling component re-renders only
+ * then. On a covered page the value is held and the change is taken when the
+ * page is uncovered.
+ */
+function useSelectOn<N extends ChangeNotifier, S>(
+  notifier: N,
+  select: (holder: N) => S,
+  equal: (a: S, b: S) => boolean,
+): S {
+  const cover = useContext(CoverContext);
+  const held = useRef<{ notifier: N; value: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = cover.gate(onChange);
+      notifier.addListener(listener);
+      return () => {
+        notifier.removeListener(listener);
+        cover.forget(onChange);
+      };
+    },
+    [notifier, cover],
+  );
+  const snapshot = (): S => {
+    const last = held.current;
+    if (last && last.notifier === notifier) {
+      if (cover.covered) return last.value;
+      const next = select(notifier);
+      if (equal(last.value, next)) return last.value;
+      held.current = { notifier, value: next };
+      return next;
+    }
+    const value = select(notifier);
+    held.current = { notifier, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+const version = (notifier: ChangeNotifier) => notifier.version;
+
+/** Re-renders the calling component on every notification of `notifier` (held while its page is covered). */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const version = () => notifier.version;
-  useSyncExternalStore(subscribeTo(notifier), version, version);
+  useSelectOn(notifier, version, Object.is);
   return notifier;
 }
 
 /** The holder of `type`; the calling component re-renders on each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   return useListenable(read(type));
+}
+
+/**
+ * A slice of the holder of `type`: `useSelect(GetAllCategory, (h) => h.topDeals)`.
+ * The calling component re-renders only when a notification changes the slice,
+ * by `Object.is` or by `equal` when given (a slice made anew on each call, such
+ * as an array or a record, needs one: see `sameItems`, `sameFields`).
+ */
+export function useSelect<T extends ChangeNotifier, S>(
+  type: ProviderClass<T>,
+  select: (holder: T) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): S {
+  return useSelectOn(read(type), select, equal);
+}
+
+/** Equal arrays: the same length and the same items by `Object.is`. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+/** Equal records: the same keys with the same values by `Object.is`. */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
