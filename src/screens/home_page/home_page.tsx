@@ -13,6 +13,7 @@ import { AppLanguage } from '../../busniess_logic/providers/change_language_prov
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
@@ -23,6 +24,7 @@ import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { whenIdle } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { read, useSelect } from '../../toolkit/provider_registry';
@@ -294,6 +296,15 @@ export function MainHome() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per home screen
   useEffect(() => startHome(context), []);
+  // The screens a tap on home opens, loaded once home is drawn and the page is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Screens.MenuPelquinScreen.warm();
+        Screens.DeatilsOrder.warm();
+      }),
+    [],
+  );
 
   const orderNow = () =>
     runEntry('favourites card', () =>
