@@ -1,5 +1,6 @@
 // The chosen language: restored at start-up, stored in the preferences, and
 // switched from the language page.
+import { loadTable, onTableLoaded } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -26,6 +27,7 @@ export class AppLanguage extends ChangeNotifier {
 
   private constructor(deviceTag: () => string) {
     super();
+    onTableLoaded(() => this.notifyListeners());
     this.deviceTag = deviceTag;
     this.locale = { languageCode: splitLocaleTag(deviceTag()).languageCode };
   }
@@ -77,6 +79,7 @@ export class AppLanguage extends ChangeNotifier {
         prefs.setString('countryCode', this.locale.countryCode ?? ''),
       ]);
     }
+    await loadTable(this.locale.languageCode).catch(() => undefined);
     // Notify so a restored language shows even when the first build came first.
     this.notifyListeners();
   }
@@ -94,6 +97,8 @@ export class AppLanguage extends ChangeNotifier {
       await prefs.setString('language_code', 'ar');
       await prefs.setString('countryCode', '');
     }
+    // The texts are there before the switch shows.
+    await loadTable(this.locale.languageCode).catch(() => undefined);
     this.notifyListeners();
   }
 }
