@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 
 /**
  * Whether the page a component sits on is covered by another page. While it is,
@@ -40,3 +40,8 @@ export class PageCover {
 
 /** Outside a navigator a component is never covered. */
 export const CoverContext = createContext<PageCover>(new PageCover());
+
+/** The cover of the page the calling component is on (its timers may look at `covered`). */
+export function usePageCover(): PageCover {
+  return useContext(CoverContext);
+}

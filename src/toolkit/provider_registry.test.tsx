@@ -4,6 +4,7 @@ import { ChangeNotifier } from './change_notifier';
 import { CoverContext, PageCover } from './cover';
 import {
   installProviders,
+  later,
   lazy,
   ProviderRegistry,
   read,
@@ -72,6 +73,22 @@ describe('ProviderRegistry', () => {
     const registry = new ProviderRegistry([lazy(Counter, earlier), value(Counter, later)]);
     expect(registry.read(Counter)).toBe(later);
     expect(earlier).not.toHaveBeenCalled();
+  });
+
+  it('matches a later entry by the key its class declares, and makes the holder once', () => {
+    class Keyed extends ChangeNotifier {
+      static readonly providerKey = 'Keyed';
+    }
+    class Unlisted extends ChangeNotifier {
+      static readonly providerKey = 'Unlisted';
+    }
+    const load = vi.fn(() => Promise.resolve({}));
+    const registry = new ProviderRegistry([later('Keyed', load)]);
+    const first = registry.read(Keyed);
+    expect(first).toBeInstanceOf(Keyed);
+    expect(registry.read(Keyed)).toBe(first);
+    expect(load).not.toHaveBeenCalled();
+    expect(() => registry.read(Unlisted)).toThrow(/Unlisted/);
   });
 
   it('takes classes with a private constructor', () => {

@@ -9,12 +9,26 @@ import { CoverContext } from './cover';
 export type ProviderClass<T = unknown> =
   (abstract new (...args: never[]) => T) | { readonly prototype: T; readonly name: string };
 
-export type ProviderEntry =
-  { type: ProviderClass; create: () => unknown } | { type: ProviderClass; value: unknown };
+type ClassEntry = { type: ProviderClass; create: () => unknown } | { type: ProviderClass; value: unknown };
+export type ProviderEntry = ClassEntry | { key: string; load: () => Promise<unknown> };
+
+/** A class that a `later` entry can match: it names itself with a static `providerKey`. */
+type KeyedClass = { readonly providerKey?: unknown };
 
 /** An entry whose instance is made by `create` on the first look-up of `type`. */
 export function lazy<T>(type: ProviderClass<T>, create: () => T): ProviderEntry {
   return { type, create };
+}
+
+/**
+ * An entry for a holder whose class lives in a later chunk, so that the first
+ * chunk need not import it: the class says `static readonly providerKey = key`
+ * and is matched on its first look-up, made with `new` and no arguments (the
+ * screen that looks it up has loaded its module). `load` brings that module
+ * (to warm it ahead, and so the list names the file).
+ */
+export function later(key: string, load: () => Promise<unknown>): ProviderEntry {
+  return { key, load };
 }
 
 /** An entry for an instance that already exists. */
@@ -31,17 +45,32 @@ function className(type: ProviderClass): string {
  * look-up and then kept; for a class listed twice the later entry wins.
  */
 export class ProviderRegistry {
-  readonly #entries = new Map<ProviderClass, ProviderEntry>();
+  readonly #entries = new Map<ProviderClass, ClassEntry>();
+  readonly #later = new Map<string, () => Promise<unknown>>();
   readonly #instances = new Map<ProviderClass, unknown>();
   readonly #creating = new Set<ProviderClass>();
 
   constructor(entries: readonly ProviderEntry[]) {
-    for (const entry of entries) this.#entries.set(entry.type, entry);
+    for (const entry of entries) {
+      if ('key' in entry) this.#later.set(entry.key, entry.load);
+      else this.#entries.set(entry.type, entry);
+    }
+  }
+
+  /** The entry of `type`: its own, or the `later` entry its key matches. */
+  #entryOf(type: ProviderClass): ClassEntry | undefined {
+    const own = this.#entries.get(type);
+    if (own) return own;
+    const key = (type as KeyedClass).providerKey;
+    if (typeof key !== 'string' || !this.#later.has(key)) return undefined;
+    const entry: ClassEntry = { type, create: () => new (type as new () => unknown)() };
+    this.#entries.set(type, entry);
+    return entry;
   }
 
   read<T>(type: ProviderClass<T>): T {
     if (this.#instances.has(type)) return this.#instances.get(type) as T;
-    const entry = this.#entries.get(type);
+    const entry = this.#entryOf(type);
     if (!entry) throw new Error(`No provider registered for ${className(type)}`);
     if ('value' in entry) {
       this.#instances.set(type, entry.value);

@@ -9,6 +9,9 @@ import { MyPointModel } from '../model/my_point_model';
 import { QrCodeModel } from '../model/qr_code_model';
 
 export class MyPointProvider extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'MyPointProvider';
+
   myPointModel = new MyPointModel();
   /** Busy flag of the points and QR-code loads. */
   loading = false;

@@ -24,6 +24,7 @@ import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { usePageCover } from '../../toolkit/cover';
 import { whenIdle } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
@@ -88,6 +89,7 @@ function SlideCarousel({
 }) {
   const home = read(HomeProvider);
   const index = useSelect(HomeProvider, (h) => h.index);
+  const cover = usePageCover();
   const [viewport, api] = useEmblaCarousel({
     loop: true,
     direction: rtl ? 'rtl' : 'ltr',
@@ -102,6 +104,8 @@ function SlideCarousel({
     report();
     api.on('select', report);
     const timer = setInterval(() => {
+      // Under another page the slider stays on its slide.
+      if (cover.covered) return;
       if (api.canScrollNext()) api.scrollNext();
       else api.scrollTo(0);
     }, SLIDE_EVERY_MS);
@@ -109,7 +113,7 @@ function SlideCarousel({
       clearInterval(timer);
       api.off('select', report);
     };
-  }, [api, home]);
+  }, [api, home, cover]);
 
   return (
     <>
