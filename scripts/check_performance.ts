@@ -777,6 +777,13 @@ async function run(): Promise<number> {
   process.env.E2E_DIST = dist;
   const { startStack, startPreview } = await import('../e2e/stack');
   const bareDist = await buildBarePage();
+  // Stopped from outside: the preview servers follow this process out; the bare build goes.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      rmSync(bareDist, { recursive: true, force: true });
+      process.exit(2);
+    });
+  }
   let stack: Awaited<ReturnType<typeof startStack>>;
   let bare: Awaited<ReturnType<typeof startPreview>> | undefined;
   try {
