@@ -840,6 +840,14 @@ async function run(): Promise<number> {
     console.log(`\nSigned-in start: launch → home drawn, the median of ${startRounds}`);
     console.log(start.lines.join('\n'));
 
+    // The taps, on the last signed-in start's page, while it is the page in front.
+    console.log('\nTaps (signed in, after the start):');
+    const { page } = signedIn!;
+    // Home, once the welcome image has closed itself.
+    await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
+    const signedInTaps = await measureTaps(page, signedIn!.cdp);
+    await done(signedIn!, 'signed-in taps');
+
     // The guest's start ends on the sign-in screen; its "Guest" leads home.
     const guestStarts: StartRun[] = [];
     const guestTaps: TapSample[] = [];
@@ -884,12 +892,7 @@ async function run(): Promise<number> {
     );
     console.log(bareSigned.lines.join('\n'));
 
-    console.log('\nTaps (signed in, after the start):');
-    const { page } = signedIn!;
-    // Home, once the welcome image has closed itself.
-    await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
-    const verdicts = [...(await measureTaps(page, signedIn!.cdp)), verdictOf(guestTap.control, guestTaps)];
-    await done(signedIn!, 'signed-in taps');
+    const verdicts = [...signedInTaps, verdictOf(guestTap.control, guestTaps)];
 
     const rows: Row[] = [];
     const startRows = (name: string, app: StartRun, yardstick: StartRun) => {
