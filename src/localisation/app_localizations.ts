@@ -19,6 +19,16 @@ function keepArabic(table: typeof app_ar): void {
   ar = { localeName: 'ar', ...table };
 }
 
+/** The locale of a language code, whether its table has arrived or not; anything but Arabic is English. */
+export function localeNameFor(languageCode: string | undefined): 'en' | 'ar' {
+  return languageCode === 'ar' ? 'ar' : 'en';
+}
+
+/** Whether the texts of `languageCode` are at hand. */
+export function hasTable(languageCode: string | undefined): boolean {
+  return languageCode !== 'ar' || ar !== undefined;
+}
+
 /** Loads the table of `languageCode` when it is not in the first load; a failed load is asked again next time. */
 export function loadTable(languageCode: string | undefined): Promise<void> {
   if (languageCode !== 'ar' || ar) return Promise.resolve();

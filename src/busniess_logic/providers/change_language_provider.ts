@@ -1,6 +1,6 @@
 // The chosen language: restored at start-up, stored in the preferences, and
 // switched from the language page.
-import { loadTable, onTableLoaded } from '../../localisation/app_localizations';
+import { hasTable, loadTable, onTableLoaded } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -79,9 +79,15 @@ export class AppLanguage extends ChangeNotifier {
         prefs.setString('countryCode', this.locale.countryCode ?? ''),
       ]);
     }
-    await loadTable(this.locale.languageCode).catch(() => undefined);
-    // Notify so a restored language shows even when the first build came first.
+    // Notify so a restored language shows even when the first build came first
+    // (the locale at once; its texts once their table is there, told again then).
     this.notifyListeners();
+    if (!hasTable(this.locale.languageCode)) {
+      loadTable(this.locale.languageCode).then(
+        () => this.notifyListeners(),
+        () => undefined,
+      );
+    }
   }
 
   /** 0 English, 1 Arabic. Always notifies, also when nothing changed. */
