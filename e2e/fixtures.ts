@@ -1,6 +1,6 @@
 // The browser tests' fixtures: a stack of its own per worker, the double reset
 // before every test, and no request leaving the machine.
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { Control } from './control';
 import { type Stack, type StackAddresses, startStack } from './stack';
 
@@ -122,4 +122,32 @@ export function storedPrefs(page: Page): Promise<Record<string, unknown>> {
     }
     return out;
   });
+}
+
+// ---------------------------------------------------------------------------
+// The page frame, signed in
+
+export const signedIn = { token: 'test-token-customer-1', id: 1, user_type: 'client' };
+
+export const rail = (page: Page) => page.locator('.my-parent__rail').last();
+export const appBar = (page: Page) => page.locator('.app-bar').last();
+export const drawerPanel = (page: Page) => page.locator('.my-drawer');
+
+/** Signed in as the seed's customer 1; the splash leads home. */
+export async function openHomeSignedIn(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await openApp(page, { lang, prefs: signedIn });
+  await expect(rail(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a side rail entry ("home", "points", "favourites", "orders", "basket"), opening the rail first. */
+export async function tapRail(page: Page, entry: string): Promise<void> {
+  const open = rail(page).getByRole('button', { name: 'open' });
+  if (await open.isVisible()) await open.click();
+  await rail(page).locator(`[data-entry="${entry}"]`).click();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  if (!(await drawerPanel(page).isVisible()))
+    await appBar(page).getByRole('button', { name: 'menu' }).click();
+  await expect(drawerPanel(page)).toBeVisible();
 }

@@ -16,6 +16,7 @@ import * as basketAdd from './basket_add';
 import * as branches from './branches';
 import * as catalogue from './catalogue';
 import * as frame from './frame';
+import * as loyalty from './loyalty';
 import * as menu from './menu';
 import * as startup from './startup';
 
@@ -33,4 +34,5 @@ export const routeFiles: RouteFile[] = [
   startup,
   frame,
   branches,
+  loyalty,
 ];
