@@ -38,14 +38,11 @@ import { LocationProvider } from '../busniess_logic/providers/location_provider'
 import { MainBranchProvider } from '../busniess_logic/providers/main_branch_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
 import { MenuCategoryProvider } from '../busniess_logic/providers/menu_category';
-import { MyOrderSocketRefresh } from '../busniess_logic/providers/my_order_socket_refresh';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
 import { PhoneNumberVerification } from '../busniess_logic/providers/phone_number_verification';
 import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_get_number_of_item';
 import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
-import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
-import { SocketProvider } from '../busniess_logic/providers/socket_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
 import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';
@@ -103,9 +100,12 @@ function build(): ProviderEntry[] {
     /* 47 */ lazy(ChangeBranchByLatLong, () => new ChangeBranchByLatLong()),
     /* 48 */ lazy(LocationActiveProvider, () => new LocationActiveProvider()),
     /* 49 */ lazy(NotificationProvider, () => new NotificationProvider()),
-    /* 50 */ lazy(SocketProvider, () => new SocketProvider()),
-    /* 51 */ lazy(SocketProviderQr, () => new SocketProviderQr()),
-    /* 52 */ lazy(MyOrderSocketRefresh, () => new MyOrderSocketRefresh()),
+    /* 50 */ later('SocketProvider', () => import('../busniess_logic/providers/socket_provider')),
+    /* 51 */ later('SocketProviderQr', () => import('../busniess_logic/providers/socker_qr_code_provider')),
+    /* 52 */ later(
+      'MyOrderSocketRefresh',
+      () => import('../busniess_logic/providers/my_order_socket_refresh'),
+    ),
     /* 53 */ lazy(ProviderGetNumberOfItem, () => new ProviderGetNumberOfItem()),
   ];
 }
