@@ -11,6 +11,7 @@
 // the frame) use stays a `lazy` entry with a static import.
 
 import { Cart } from '../busniess_logic/model/cart';
+import { SocialMediaLinksModel } from '../busniess_logic/model/social_media_links_model';
 import {
   LocationActiveProvider,
   MapProvider,
@@ -24,6 +25,7 @@ import { CategoryGustProvider } from '../busniess_logic/providers/category_guest
 import { ChangeColorsProvider } from '../busniess_logic/providers/chanage_colors_provider';
 import { ChangeBranchByLatLong } from '../busniess_logic/providers/change_branch_by_lat_long';
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
+import { ContactUsProvider } from '../busniess_logic/providers/contact_us_provider';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import {
   AppEvent,
@@ -43,6 +45,7 @@ import { PhoneNumberVerification } from '../busniess_logic/providers/phone_numbe
 import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_get_number_of_item';
 import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
+import { SocialMediaProvider } from '../busniess_logic/providers/social_media_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
 import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';
@@ -62,6 +65,7 @@ function build(): ProviderEntry[] {
     /* 3 */ later('UserName', () => import('../screens/login/provider/user_name')),
     /* 4 */ lazy(AllBranch, () => new AllBranch()),
     /* 5 */ lazy(SaveAddressFromMap, () => new SaveAddressFromMap()),
+    /* 6 */ lazy(ContactUsProvider, () => new ContactUsProvider(AppLanguage.shared)),
     /* 7 */ lazy(ChangeQTY, () => new ChangeQTY()),
     /* 8 */ lazy(HomeProvider, () => new HomeProvider()),
     /* 10 */ lazy(CategoryDetailsProvider, () => new CategoryDetailsProvider()),
@@ -82,6 +86,7 @@ function build(): ProviderEntry[] {
     /* 27 */ lazy(DataRetrieving, () => new DataRetrieving()),
     /* 28 */ lazy(SendOrderController, () => new SendOrderController()),
     /* 29 */ later('PersonInformation', () => import('../screens/profile/provider/person_information')),
+    /* 30 */ lazy(SocialMediaProvider, () => new SocialMediaProvider(new SocialMediaLinksModel())),
     /* 31 */ lazy(MenuCategoryProvider, () => new MenuCategoryProvider()),
     /* 32 */ lazy(MainBranchProvider, () => new MainBranchProvider()),
     /* 33 */ lazy(CategoryGustProvider, () => new CategoryGustProvider()),
