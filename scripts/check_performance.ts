@@ -649,6 +649,52 @@ const taps: TapCase[] = [
   },
 ];
 
+/** Back to the points page from a page it opened. */
+async function backToPoints(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await topPage(page).getByTestId('points-page').waitFor({ state: 'visible' });
+}
+
+/**
+ * The loyalty pages, after the cases above: the rail's points entry takes the
+ * place of every page, the home page too, so these start from any page with a
+ * closed rail and end on a points page.
+ */
+const pointsTaps: TapCase[] = [
+  {
+    control: 'side rail: open, for points',
+    target: (page) => rail(page).getByRole('button', { name: 'open' }),
+    answer: { selector: '.my-parent__rail[data-open="true"] [data-entry="points"]', shown: true },
+  },
+  {
+    control: 'side rail: points',
+    target: (page) => rail(page).locator('[data-entry="points"]'),
+    // The page that takes the place of the one below (a points page from the second round on).
+    answer: { selector: '.tk-page[class*="tk-enter-"]', shown: true },
+  },
+  {
+    control: "points: the balance card's QR",
+    target: (page) => topPage(page).getByTestId('balance-qr'),
+    answer: { selector: '[data-testid="qr-sheet"]', shown: true },
+    after: async (page) => {
+      await page.getByTestId('modal-barrier').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('qr-sheet').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    control: 'points: the rewards card',
+    target: (page) => topPage(page).getByTestId('rewards-card'),
+    answer: { selector: '[data-testid="rewards-wait"], [data-testid="rewards-page"]', shown: true },
+    after: backToPoints,
+  },
+  {
+    control: 'points: a history info icon',
+    target: (page) => topPage(page).getByTestId('history-details').first(),
+    answer: { selector: '[data-testid="point-details-wait"], [data-testid="point-details"]', shown: true },
+    after: backToPoints,
+  },
+];
+
 interface TapVerdict {
   control: string;
   /** each round's slower reading, the first (cold) tap first */
@@ -674,13 +720,13 @@ function verdictOf(control: string, samples: TapSample[]): TapVerdict {
 
 const overBudget = (v: TapVerdict) => v.worstMs > tapBudgetMs || v.firstMs > tapBudgetMs;
 
-async function measureTaps(page: Page, cdp: CDPSession): Promise<TapVerdict[]> {
-  const samples = new Map<string, TapSample[]>(taps.map((t) => [t.control, []]));
+async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<TapVerdict[]> {
+  const samples = new Map<string, TapSample[]>(table.map((t) => [t.control, []]));
   for (let round = 0; round < tapRounds; round++) {
-    for (const tap of taps) samples.get(tap.control)!.push(await measureTap(page, tap));
+    for (const tap of table) samples.get(tap.control)!.push(await measureTap(page, tap));
   }
-  const verdicts = taps.map((t) => verdictOf(t.control, samples.get(t.control)!));
-  for (const t of taps) {
+  const verdicts = table.map((t) => verdictOf(t.control, samples.get(t.control)!));
+  for (const t of table) {
     // On loopback a reply takes a few ms; on a phone's network an answer drawn after it would wait its round trip.
     const first = samples.get(t.control)!.find((s) => s.requestsFirst.length);
     if (first)
@@ -693,7 +739,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<TapVerdict[]> {
     console.log('Where the slow taps spend it (one traced round; tracing adds a little):');
     const endTrace = await traceMainThread(page, cdp);
     const traced: [string, TapSample][] = [];
-    for (const tap of taps) traced.push([tap.control, await measureTap(page, tap)]);
+    for (const tap of table) traced.push([tap.control, await measureTap(page, tap)]);
     const work = await endTrace();
     for (const [control, sample] of traced) {
       if (slow.has(control))
@@ -837,7 +883,9 @@ const byOwn = (runs: StartRun[]) => [...runs].sort((a, b) => a.ownMs - b.ownMs)[
 async function run(): Promise<number> {
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new CannotMeasure(`${dist}/index.html is missing: build the app first (\`npm run build\`)`);
+    throw new CannotMeasure(
+      `${dist}/index.html is missing: build the app for the double first (\`npm run build:double\`)`,
+    );
   }
   if (!existsSync(chromiumPath)) {
     throw new CannotMeasure(
@@ -916,7 +964,10 @@ async function run(): Promise<number> {
     const { page } = signedIn!;
     // Home, once the welcome image has closed itself.
     await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
-    const signedInTaps = await measureTaps(page, signedIn!.cdp);
+    const signedInTaps = [
+      ...(await measureTaps(page, signedIn!.cdp)),
+      ...(await measureTaps(page, signedIn!.cdp, pointsTaps)),
+    ];
     await done(signedIn!, 'signed-in taps');
 
     // The guest's start ends on the sign-in screen; its "Guest" leads home.

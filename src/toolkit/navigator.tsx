@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -25,6 +26,8 @@ export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly transition: RouteTransition;
   readonly barrierDismissible: boolean;
+  /** Taps on the barrier this soon after the route was built are ignored (a double tap's second one). */
+  readonly barrierGraceMs: number;
   build(): ReactNode;
   /** Settles when the route leaves the stack, with the value it was closed with. */
   readonly result: Promise<R | undefined>;
@@ -47,6 +50,7 @@ class RouteObject<R> implements Route<R> {
     readonly barrierDismissible: boolean,
     readonly name?: string,
     readonly args?: unknown,
+    readonly barrierGraceMs = 0,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -80,9 +84,20 @@ export function pageRoute<R = unknown>(
 
 export function dialogRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  {
+    barrierDismissible = true,
+    barrierGraceMs = 0,
+  }: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
 ): Route<R> {
-  return new RouteObject<R>('dialog', build, 'platform', barrierDismissible);
+  return new RouteObject<R>(
+    'dialog',
+    build,
+    'platform',
+    barrierDismissible,
+    undefined,
+    undefined,
+    barrierGraceMs,
+  );
 }
 
 export function sheetRoute<R = unknown>(
@@ -285,7 +300,7 @@ function showModal<R>(
   nav: NavigatorState,
   make: typeof dialogRoute,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean },
+  opts: { barrierDismissible?: boolean; barrierGraceMs?: number },
 ): Shown<R> {
   const route: Route<R> = make<R>(() => build(close), opts);
   function close(result?: R): void {
@@ -298,7 +313,7 @@ function showModal<R>(
 export function showDialog<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
 ): Shown<R> {
   return showModal(nav, dialogRoute, build, opts);
 }
@@ -388,8 +403,10 @@ const RouteLayer = memo(function RouteLayer({
         if (e.target === e.currentTarget) onMotionEnd();
       }
     : undefined;
+  const shownAt = useRef(Date.now());
   const dismiss = () => {
-    if (route.barrierDismissible) nav.removeRoute(route);
+    if (!route.barrierDismissible || Date.now() - shownAt.current < route.barrierGraceMs) return;
+    nav.removeRoute(route);
   };
   // Built once: the page follows its holders and the locale itself, not the layer's motion.
   const content = useMemo(() => route.build(), [route]);

@@ -12,7 +12,7 @@ import { CheckOrderModel } from '../model/check_order_model';
 import { CreateOrderModel } from '../model/create_order_model';
 import { GetCheckOutModel } from '../model/get_check_out_model';
 import { TypePaymentModels } from '../model/type_payment_models';
-import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
+import { reloadCount } from './save_to_cart';
 
 /** 0 none, 1 carhop, 2 self-pickup, 3 delivery. */
 export type OrderType = number;
@@ -66,7 +66,12 @@ export class CreateOrderProvider extends ChangeNotifier {
    * branch record and sets the order type from its services; any other reply,
    * or none at all, keeps both. Clears the busy flag and notifies either way.
    */
-  async getBranchLatLong(languageCode: string, latitude: number, longitude: number): Promise<void> {
+  /** What became of the look-up: kept, refused (the previous record stays), or no reply. */
+  async getBranchLatLong(
+    languageCode: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<'kept' | 'refused' | 'transport'> {
     this.isLoading = true;
     try {
       const reply = await callApi('getBranchByLatLong', [languageCode, latitude, longitude]);
@@ -74,9 +79,10 @@ export class CreateOrderProvider extends ChangeNotifier {
         this.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
         this.typeOrder = orderTypeOf(this.branchInfoByLatLongModel);
         logger.log('order type from the nearest branch:', this.typeOrder);
-      } else if (reply.failure === 'refused') {
-        logger.log('nearest branch refused:', reply.text);
+        return 'kept';
       }
+      if (reply.failure === 'refused') logger.log('nearest branch refused:', reply.text);
+      return reply.failure;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -100,15 +106,13 @@ export class CreateOrderProvider extends ChangeNotifier {
       const reply = await callApi('deleteAllItem', [languageCode]);
       if (!reply.ok) {
         logger.log('basket not emptied:', reply.failure === 'refused' ? reply.text : reply.error);
+        // Without a reply the basket may have been emptied all the same: the badge is reloaded.
+        if (reply.failure === 'transport') await reloadCount(context, languageCode);
         return false;
       }
       logger.log('basket emptied:', reply.text);
       // The basket itself is not held here: its count is what shows it.
-      try {
-        await context.read(ProviderGetNumberOfItem).getNumberOfItem(languageCode);
-      } catch (error) {
-        logger.error('basket count not reloaded:', error instanceof Error ? error.message : String(error));
-      }
+      await reloadCount(context, languageCode);
       return true;
     } finally {
       this.setRsRegistering(false);
