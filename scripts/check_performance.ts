@@ -14,7 +14,7 @@
 // PERF_PREVIEW_PORT; free ports where they are not set.
 // Exit status: 0 within budget, 1 over a budget, 2 when it could not measure.
 //
-//   npm run build && npm run perf
+//   npm run build:double && npm run perf
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
