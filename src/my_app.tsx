@@ -6,7 +6,7 @@ import { AppRoutes } from './config/routes';
 import { themeOne } from './config/themes_page';
 import { NavKey } from './constant/navkey';
 import { Providers } from './constant/provider_list';
-import { tableFor } from './localisation/app_localizations';
+import { localeNameFor } from './localisation/app_localizations';
 import { onAndroidBack } from './platform/back_button';
 import { ConnectivityWatch, connectivity } from './platform/connectivity';
 import { openItem } from './screens/home_page/open_item';
@@ -83,8 +83,9 @@ function useOnline(source: ConnectivityWatch): boolean | undefined {
 /** The app itself: the navigator with the held locale, mirrored for Arabic. */
 function TheApp() {
   const language = useWatch(AppLanguage);
-  const table = tableFor(language.appLanguageCode);
-  const dir = table.localeName === 'ar' ? 'rtl' : 'ltr';
+  // The locale follows the language at once; its texts follow once its table is there.
+  const localeName = localeNameFor(language.appLanguageCode);
+  const dir = localeName === 'ar' ? 'rtl' : 'ltr';
   const navigator = NavKey.navigatorKey;
   const theme = themeOne();
 
@@ -92,9 +93,9 @@ function TheApp() {
   useEffect(() => attachBackButton(NavKey.navigatorKey, onAndroidBack), []);
 
   useEffect(() => {
-    document.documentElement.lang = table.localeName;
+    document.documentElement.lang = localeName;
     document.documentElement.dir = dir;
-  }, [table.localeName, dir]);
+  }, [localeName, dir]);
 
   const style = {
     '--primary': theme.primaryCss,
@@ -102,9 +103,9 @@ function TheApp() {
     fontFamily: theme.fontFamily,
   } as CSSProperties;
   return (
-    <LocaleContext.Provider value={table.localeName}>
+    <LocaleContext.Provider value={localeName}>
       <NavigatorContext.Provider value={navigator}>
-        <div className="app-root" dir={dir} lang={table.localeName} style={style}>
+        <div className="app-root" dir={dir} lang={localeName} style={style}>
           <NavigatorView navigator={navigator} />
           <ToastHost />
         </div>

@@ -1,7 +1,7 @@
 // The app's one navigator, for code that has no screen at hand.
 
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
-import { tableFor } from '../localisation/app_localizations';
+import { localeNameFor } from '../localisation/app_localizations';
 import type { OpenItemOptions } from '../screens/item_details/open_item_details';
 import { type BuildContext, makeContext } from '../toolkit/build_context';
 import { NavigatorState, type Route } from '../toolkit/navigator';
@@ -22,7 +22,7 @@ export const NavKey = {
   },
   /** The context of the navigator's current page: its text table's language and the navigator. */
   currentContext(): BuildContext {
-    return makeContext(tableFor(AppLanguage.shared.appLanguageCode).localeName, NavKey.navigatorKey);
+    return makeContext(localeNameFor(AppLanguage.shared.appLanguageCode), NavKey.navigatorKey);
   },
   /** Installs the page a new start begins with (the splash). The app does it once, before its first page. */
   installStartOver(first: () => Route): void {

@@ -12,7 +12,6 @@ import { bearerToken } from '../../constant/retrieve_token';
 import { geolocation } from '../../platform/geolocation';
 import { pushPermission } from '../../platform/push_messages';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useWatch } from '../../toolkit/provider_registry';
 
 /** The nearest branch's "delivery" flag; undefined when no nearest-branch record is held. */
 export function nearestBranchDelivery(context: BuildContext): number | undefined {
@@ -60,13 +59,4 @@ export function startPositionFetch(context: BuildContext): void {
 /** Asks for the location and the notification permissions together; the answers do not matter. */
 export async function askPermissions(): Promise<void> {
   await Promise.allSettled([geolocation().requestPermission(), pushPermission().request()]);
-}
-
-/**
- * Re-renders the home screen when the order holder or the notification holder
- * notifies; the basket count is read at each rebuild without being followed.
- */
-export function useHomeFollows(): void {
-  useWatch(CreateOrderProvider);
-  useWatch(NotificationProvider);
 }

@@ -8,6 +8,7 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { Screens } from '../../config/screens';
 import { describeError, logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { preferences } from '../../platform/preferences';
@@ -26,10 +27,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * when its page opens.
  */
 function warmNextScreen(): void {
-  const next = preferences().getString('token')
-    ? import('../home_page/home_page')
-    : import('../../auth/log_in_screen');
-  next.catch(() => undefined);
+  if (preferences().getString('token')) Screens.MainHome.warm();
+  else Screens.LogInScreen.warm();
 }
 
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */

@@ -20,6 +20,9 @@ export type UpdateOutcome = 'saved' | 'refused' | 'failed' | 'emptyName';
 const updatedBackground = '#FFEB3B';
 
 export class PersonInformation extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'PersonInformation';
+
   firstName = '';
   lastName = '';
   /** 1 once the customer has entered a friend's invitation code: the code box hides. */
