@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavKey } from '../constant/navkey';
 import { linkOfPageAddress, setAppLinksForTest } from '../platform/app_links';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
+import { openItem } from '../screens/home_page/open_item';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
+import { FakeBackEnd } from '../test_support/fake_back_end';
 import { makeContext } from '../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../toolkit/navigator';
 import { installProviders, lazy } from '../toolkit/provider_registry';
@@ -10,20 +13,18 @@ import { DynamicLinkProvider } from './dynamic_link';
 import { CreateOrderProvider } from './providers/create_order_provider';
 import { GetAllCategory } from './providers/get_all_menu_category';
 
-let sent: string[];
+let fake: FakeBackEnd;
+/** The addresses asked for, in order. */
+const sent = () => fake.sent.map((r) => r.url);
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  sent = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('fetch', async (url: string) => {
-    sent.push(url);
-    const body = url.includes('items/show/')
-      ? '[{"id":12,"name_en":"Double","price":52.5}]'
-      : '{"status":true,"status_number":"S200","data":[]}';
-    return new Response(body, { status: 200 });
-  });
+  fake = new FakeBackEnd()
+    .on('GET', '/api/ar/items/show/*', { raw: '[{"id":12,"name_en":"Double","price":52.5}]' })
+    .otherwise({ raw: '{"status":true,"status_number":"S200","data":[]}' });
+  fake.install();
   setPreferencesForTest(new MemoryPreferencesStore());
   installProviders([
     lazy(GetAllCategory, () => new GetAllCategory()),
@@ -33,6 +34,7 @@ beforeEach(() => {
   navigator = new NavigatorState();
   navigator.reset(pageRoute(() => null, { name: 'home' }));
   DynamicLinkProvider.resetForTest();
+  NavKey.installItemOpener(openItem);
 });
 
 afterEach(() => {
@@ -85,14 +87,10 @@ describe('product links', () => {
     };
     expect(await shareableLink(long, preview, none)).toBe(long);
 
-    let posted: unknown;
-    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-      posted = JSON.parse(String(init.body));
-      return new Response('{"shortLink":"https://pelquin.page.link/Ab12"}', { status: 200 });
-    });
+    fake.on('*', '/v1/shortLinks', { raw: '{"shortLink":"https://pelquin.page.link/Ab12"}' });
     const service = { ...none, shortLinkService: 'https://short.example/v1/shortLinks' };
     expect(await shareableLink(long, preview, service)).toBe('https://pelquin.page.link/Ab12');
-    expect(posted).toMatchObject({
+    expect(fake.sent.at(-1)?.body).toMatchObject({
       dynamicLinkInfo: {
         domainUriPrefix: 'https://pelquin.page.link',
         link: long,
@@ -104,7 +102,7 @@ describe('product links', () => {
       },
     });
 
-    vi.stubGlobal('fetch', async () => new Response('{"error":{"code":400}}', { status: 400 }));
+    fake.on('*', '/v1/shortLinks', { status: 400, raw: '{"error":{"code":400}}' });
     await expect(shareableLink(long, preview, service)).rejects.toThrow();
   });
 });
@@ -114,13 +112,13 @@ describe('the launch link', () => {
     setAppLinksForTest({ launchLink: async () => `${base}?productId=12&branch_id=3&type=1` });
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home', 'DeatilsOrder']);
-    expect(sent).toContain('/api/ar/items/show/12?branch_id=3&type=1');
-    expect(sent).toContain('/api/en/items/12/add-ons');
+    expect(sent()).toContain('/api/ar/items/show/12?branch_id=3&type=1');
+    expect(sent()).toContain('/api/en/items/12/add-ons');
 
     // A later home screen (language switch, the rail's home) finds the link used.
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home', 'DeatilsOrder']);
-    expect(sent.filter((u) => u.includes('items/show/'))).toHaveLength(1);
+    expect(sent().filter((u) => u.includes('items/show/'))).toHaveLength(1);
   });
 
   it.each([
@@ -130,7 +128,7 @@ describe('the launch link', () => {
     setAppLinksForTest({ launchLink: async () => link });
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('a platform that cannot tell the launch link opens nothing', async () => {

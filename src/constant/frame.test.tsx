@@ -20,6 +20,8 @@ import { MyParent } from '../my_parent';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { type SocketNamespace, setSocketChannelsForTest } from '../platform/socket_channels';
 import { drawer } from '../screens/home_page/drawer/my_drawer';
+import { splashRoute } from '../screens/splash/splash_page';
+import { FakeBackEnd, ok } from '../test_support/fake_back_end';
 import { LocaleContext, useBuildContext } from '../toolkit/build_context';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { NavigatorState, NavigatorView, pageRoute } from '../toolkit/navigator';
@@ -29,6 +31,7 @@ import { customAppBar } from './app_bar';
 import { setCurrentBranchName } from './current_values';
 import { CustomContainer } from './custom_contianer';
 import { guestGate } from './guest_gate';
+import { NavKey } from './navkey';
 import { DataRetrieving } from './retrieve_token';
 import { Scaffold } from './scaffold';
 
@@ -94,9 +97,10 @@ vi.mock('../busniess_logic/providers/location_provider', async () => {
 
 type Verification = ChangeNotifier & { isLoading: boolean };
 
-const answerEmpty = async (_url: string | URL | Request, _init?: RequestInit) =>
-  new Response(JSON.stringify({ status: true, status_number: 'S200', data: [] }));
-const fetchSpy = vi.fn(answerEmpty);
+const empty = { body: { status: true, status_number: 'S200', data: [] } };
+let fake: FakeBackEnd;
+/** The addresses fetched so far, in order. */
+const fetched = () => fake.sent.map((r) => r.address);
 
 /** What the entries did, in order: channel openings and back-end requests. */
 const happened: string[] = [];
@@ -109,6 +113,7 @@ const fakeChannels = {
 };
 
 async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' = 'en', token = '') {
+  NavKey.installStartOver(splashRoute);
   const store = new MemoryPreferencesStore();
   setPreferencesForTest(store);
   await store.ready();
@@ -116,7 +121,7 @@ async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' =
     if (typeof v === 'number') await store.setInt(key, v);
     else await store.setString(key, v);
   }
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   installProviders([
     value(AppLanguage, AppLanguage.shared),
     lazy(AllBranch, () => new AllBranch()),
@@ -139,8 +144,8 @@ async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' =
   happened.length = 0;
   setSocketChannelsForTest(fakeChannels);
   await read(DataRetrieving).getTokenFromLocal(token);
-  vi.stubGlobal('fetch', fetchSpy);
-  fetchSpy.mockClear();
+  fake = new FakeBackEnd().otherwise(empty);
+  fake.install();
 }
 
 /** A framed page as the screens build it: rail, app bar, drawer and header. */
@@ -275,7 +280,7 @@ describe('the guest gate', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.stack).toEqual([framed]);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fake.sent).toHaveLength(0);
   });
 
   it.each([
@@ -310,12 +315,10 @@ describe('the side rail', () => {
       expect(top.transition).toBe(entry === 'orders' ? 'platform' : 'fromTop');
       act(() => nav.reset(pageRoute(() => null)));
     }
-    const orderLoads = fetchSpy.mock.calls
-      .map(([url]) => String(url))
-      .filter((u) => u.endsWith('/order/under-process'));
+    const orderLoads = fetched().filter((u) => u.endsWith('/order/under-process'));
     // Creating the orders holder loads the list once, and the entry loads it again.
     expect(orderLoads).toHaveLength(2);
-    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toContain('/api/en/points');
+    expect(fetched()).toContain('/api/en/points');
   });
 
   it.each<[string, () => void, string[]]>([
@@ -336,13 +339,10 @@ describe('the side rail', () => {
     nav.addListener(() => {
       if (topPageName(nav) !== home && !happened.includes('page')) happened.push('page');
     });
-    fetchSpy.mockImplementation(async (url, init) => {
-      happened.push(String(url));
-      return answerEmpty(url, init);
-    });
+    const stop = fake.listen((r) => happened.push(r.address));
     tap();
     await waitFor(() => expect(seen()).toEqual(order));
-    fetchSpy.mockImplementation(answerEmpty);
+    stop();
   });
 
   it.each([
@@ -372,7 +372,7 @@ describe('the side rail', () => {
     tapRail('basket');
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.stack).toHaveLength(1);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fake.sent).toHaveLength(0);
   });
 });
 
@@ -440,25 +440,22 @@ describe('the drawer', () => {
     await setUp({ user_type: 'client' }, 'ar', 'tok');
     mount('ar');
     tapRow('الفروع');
-    const urls = () => fetchSpy.mock.calls.map(([url]) => String(url)).filter((u) => u.startsWith('/api/'));
+    const urls = () => fetched().filter((u) => u.startsWith('/api/'));
     await waitFor(() => expect(urls()).toEqual(['/api/ar/branch?type=2']));
   });
 
   it('opens an information page only when the back-end answered', async () => {
     await setUp({ user_type: 'client' }, 'en', 'tok');
-    fetchSpy.mockRejectedValueOnce(new TypeError('offline'));
-    fetchSpy.mockResolvedValueOnce(
-      new Response(JSON.stringify({ status: true, status_number: 'S200', data: { about: 'We cook' } })),
-    );
+    // The first request is cut, the second answered, the rest as usual.
+    fake.on('*', '/api/*', 'drop', ok({ about: 'We cook' }), empty);
     const nav = mount();
     tapRow('About Us');
-    await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fake.sent).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.stack).toHaveLength(1);
     fireEvent.click(part('.my-drawer').getByRole('button', { name: 'About Us' }));
     await waitFor(() => expect(nav.stack).toHaveLength(2));
-    const [, init] = fetchSpy.mock.calls[1];
-    expect(new Headers(init?.headers).has('Authorization')).toBe(false);
+    expect(fake.sent[1].header('Authorization')).toBeNull();
   });
 });
 
@@ -493,7 +490,7 @@ describe('the delivery header', () => {
     await new Promise((r) => setTimeout(r, 20));
     // Type 0 opens nothing; the others open their page (and the branch choice asks for its list).
     expect(nav.stack).toHaveLength(type === 0 ? 1 : 2);
-    const urls = fetchSpy.mock.calls.map(([url]) => String(url)).filter((u) => u.startsWith('/api/'));
+    const urls = fetched().filter((u) => u.startsWith('/api/'));
     expect(urls).toEqual(type === 1 || type === 2 ? [`/api/en/branch?type=${type}`] : []);
   });
 

@@ -4,20 +4,94 @@ import { vi } from 'vitest';
 
 export interface SentRequest {
   method: string;
+  /** the address exactly as fetched */
+  address: string;
   /** path and query, without the origin */
   url: string;
   path: string;
   headers: Record<string, string>;
-  /** the body as sent: form fields, parsed JSON, or nothing */
+  /** the body as sent: form fields (of either kind of form), parsed JSON, or nothing */
   body: unknown;
+  /** the body as sent, as text ('' when none or a multipart form) */
+  text: string;
+  /** one header, whatever its case (null when not sent) */
+  header(name: string): string | null;
+  /** set once the connection was cut instead of answered */
+  dropped?: boolean;
 }
 
-type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
+export type Answer = { status?: number; body?: unknown; raw?: string } | 'drop';
+
+/** Picks a waiting request: its path or address (path and query), or a test of it. */
+export type RequestPick = string | ((request: SentRequest) => boolean);
+
+/** A request that waits for the test to answer it (see `defer`). */
+export interface WaitingRequest extends SentRequest {
+  /** Answers with this text (a status of 200 unless told). */
+  resolve(text: string, status?: number): void;
+  /** Cuts the connection. */
+  fail(): void;
+}
 
 export class FakeBackEnd {
   readonly sent: SentRequest[] = [];
   readonly #answers = new Map<string, Answer[]>();
   readonly #holds = new Map<string, Promise<void>>();
+  /** `method path` keys whose requests wait for the test; '*' for every request. */
+  readonly #deferred = new Set<string>();
+  readonly #waiting: WaitingRequest[] = [];
+  #arrived: (() => void) | undefined;
+  #otherwise: Answer | undefined;
+  readonly #listeners = new Set<(request: SentRequest) => void>();
+
+  /** Tells `listener` of every request as it arrives; returns the way to stop. */
+  listen(listener: (request: SentRequest) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Keeps every request to `method path` (every request at all when called
+   * without arguments) waiting until the test answers it, in any order: `next()`
+   * hands them out oldest first.
+   */
+  defer(method?: string, path?: string): this {
+    this.#deferred.add(method === undefined ? '*' : `${method} ${path}`);
+    return this;
+  }
+
+  /** The waiting requests not handed out yet, oldest first. */
+  get waiting(): readonly WaitingRequest[] {
+    return this.#waiting;
+  }
+
+  /**
+   * The oldest waiting request not handed out yet, or the oldest whose path or
+   * address (path and query) is `to`, or that `to` picks; waits (a few turns)
+   * for one to arrive.
+   */
+  async next(to?: RequestPick): Promise<WaitingRequest> {
+    for (let turn = 0; turn < 50 && this.#waitingIndex(to) < 0; turn++) {
+      await new Promise<void>((resolve) => {
+        this.#arrived = resolve;
+        setTimeout(resolve, 0);
+      });
+    }
+    return this.take(to);
+  }
+
+  /** `next` without waiting: the request must be waiting already. */
+  take(to?: RequestPick): WaitingRequest {
+    const index = this.#waitingIndex(to);
+    if (index < 0) throw new Error(`no request is waiting${to === undefined ? '' : ` for ${to}`}`);
+    return this.#waiting.splice(index, 1)[0];
+  }
+
+  #waitingIndex(to: RequestPick | undefined): number {
+    return this.#waiting.findIndex(
+      (r) => to === undefined || (typeof to === 'function' ? to(r) : r.path === to || r.url === to),
+    );
+  }
 
   /**
    * Holds every reply to `method path` until the returned function is called
@@ -36,10 +110,38 @@ export class FakeBackEnd {
     };
   }
 
-  /** Answers `method path` (path without the query) with `answer`; several are used in turn, the last one stays. */
+  /**
+   * Answers `method path` (path without the query) with `answer`; several are
+   * used in turn, the last one stays. A path ending in "*" answers every path
+   * that starts with what comes before it (an exact path wins, then the longest).
+   * A method of "*" answers every method; "/api/:lang/" in a path stands for
+   * either language ("/api/en/" and "/api/ar/").
+   */
   on(method: string, path: string, ...answers: Answer[]): this {
     this.#answers.set(`${method} ${path}`, answers);
     return this;
+  }
+
+  /** The answer to every request that no `on` answers (a 404 refusal unless told). */
+  otherwise(answer: Answer): this {
+    this.#otherwise = answer;
+    return this;
+  }
+
+  #answerFor(method: string, path: string): Answer | undefined {
+    let list: Answer[] | undefined;
+    for (const key of keysFor(method, path)) {
+      list = this.#answers.get(key);
+      if (list !== undefined) break;
+    }
+    if (list === undefined) {
+      const prefix = [...this.#answers.keys()]
+        .filter((k) => k.endsWith('*') && keysFor(method, path).some((key) => key.startsWith(k.slice(0, -1))))
+        .sort((a, b) => b.length - a.length)[0];
+      if (prefix !== undefined) list = this.#answers.get(prefix);
+    }
+    if (list === undefined || list.length === 0) return this.#otherwise;
+    return list.length > 1 ? list.shift() : list[0];
   }
 
   /** The requests to a path (without the query). */
@@ -48,31 +150,74 @@ export class FakeBackEnd {
   }
 
   install(): void {
-    vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-      const url = new URL(input, 'http://app.test');
+    vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
+      const url = new URL(String(input), 'http://app.test');
       const method = String(init.method ?? 'GET');
       let body: unknown;
-      if (init.body instanceof URLSearchParams) body = Object.fromEntries(init.body.entries());
-      else if (typeof init.body === 'string') body = JSON.parse(init.body);
-      this.sent.push({
+      let text = '';
+      if (init.body instanceof URLSearchParams) {
+        body = Object.fromEntries(init.body.entries());
+        text = init.body.toString();
+      } else if (init.body instanceof FormData) {
+        const fields: Record<string, string> = {};
+        for (const [k, v] of init.body.entries()) fields[k] = String(v);
+        body = fields;
+      } else if (typeof init.body === 'string') {
+        text = init.body;
+        try {
+          body = JSON.parse(init.body);
+        } catch {
+          body = text;
+        }
+      }
+      const headers = new Headers(init.headers);
+      const sent: SentRequest = {
         method,
+        address: String(input),
         url: url.pathname + url.search,
         path: url.pathname,
         headers: { ...(init.headers as Record<string, string>) },
         body,
-      });
-      const key = `${method} ${url.pathname}`;
-      const gate = this.#holds.get(key);
+        text,
+        header: (name) => headers.get(name),
+      };
+      this.sent.push(sent);
+      for (const listener of this.#listeners) listener(sent);
+      const keys = keysFor(method, url.pathname);
+      if (this.#deferred.has('*') || keys.some((key) => this.#deferred.has(key))) {
+        return new Promise<Response>((resolve, reject) => {
+          this.#waiting.push({
+            ...sent,
+            resolve: (text, status = 200) => resolve(new Response(text, { status })),
+            fail: () => {
+              sent.dropped = true;
+              reject(new TypeError('Failed to fetch'));
+            },
+          });
+          this.#arrived?.();
+        });
+      }
+      const gate = keys.map((key) => this.#holds.get(key)).find((g) => g !== undefined);
       if (gate !== undefined) await gate;
-      const list = this.#answers.get(key);
-      const answer = list && list.length > 1 ? list.shift() : list?.[0];
+      const answer = this.#answerFor(method, url.pathname);
       if (answer === undefined)
         return new Response('{"status":false,"status_number":"S404"}', { status: 404 });
-      if (answer === 'drop') throw new TypeError('Failed to fetch');
-      const text = answer.raw ?? JSON.stringify(answer.body ?? null);
-      return new Response(text, { status: answer.status ?? 200 });
+      if (answer === 'drop') {
+        sent.dropped = true;
+        throw new TypeError('Failed to fetch');
+      }
+      return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
+        status: answer.status ?? 200,
+      });
     });
   }
+}
+
+/** The keys a request may be answered under, the most particular first. */
+function keysFor(method: string, path: string): string[] {
+  const anyLanguage = path.replace(/^\/api\/(en|ar)\//, '/api/:lang/');
+  const paths = anyLanguage === path ? [path] : [path, anyLanguage];
+  return [...paths.map((p) => `${method} ${p}`), ...paths.map((p) => `* ${p}`)];
 }
 
 export const ok = (data: unknown, code = 'S200') => ({ body: { status: true, status_number: code, data } });

@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowMessage } from '../../constant/show_message';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { AllBranch } from './all_branch';
 
 type Answer = { status?: number; body: unknown } | 'drop';
 
 /** A back-end whose replies the test releases one by one, in any order. */
 function heldBackEnd() {
-  const waiting: { url: string; release: (answer: Answer) => void }[] = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    if (url.includes('getAllBranches')) return new Promise(() => {});
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        url,
-        release: (answer) => {
-          if (answer === 'drop') reject(new TypeError('Failed to fetch'));
-          else resolve(new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 }));
-        },
-      });
-    });
-  });
+  // Every request waits; the older back-end's list is never answered.
+  const fake = new FakeBackEnd().defer();
+  fake.install();
   return {
     /** Releases the request whose address contains `part`. */
     async answer(part: string, answer: Answer) {
-      await vi.waitFor(() => expect(waiting.some((w) => w.url.includes(part))).toBe(true));
-      const at = waiting.findIndex((w) => w.url.includes(part));
-      waiting.splice(at, 1)[0].release(answer);
+      const request = await fake.next((r) => r.url.includes(part));
+      if (answer === 'drop') request.fail();
+      else request.resolve(JSON.stringify(answer.body), answer.status ?? 200);
     },
   };
 }
@@ -119,12 +110,9 @@ describe('the branch list of an order type', () => {
 
 describe('the older back-end list', () => {
   const older = (body: string, status = 200) => {
-    const calls: string[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      calls.push(`${url} ${JSON.stringify(init.headers)}`);
-      return new Response(body, { status });
-    });
-    return calls;
+    const fake = new FakeBackEnd().otherwise({ raw: body, status });
+    fake.install();
+    return () => fake.sent.map((r) => `${r.url} ${JSON.stringify(r.headers)}`);
   };
 
   it('is asked once at creation, plainly, and never touches the busy flag', async () => {
@@ -133,7 +121,7 @@ describe('the older back-end list', () => {
     );
     const holder = new AllBranch();
     await vi.waitFor(() => expect(holder.allBranches).toHaveLength(1));
-    expect(calls).toEqual(['/old-api/api/getAllBranches {}']);
+    expect(calls()).toEqual(['/old-api/api/getAllBranches {}']);
     expect(holder.allBranches[0].toJson()).toEqual({
       id: 2,
       store_name: 'Olaya',
@@ -170,7 +158,7 @@ describe('the older back-end list', () => {
 
 describe('the framed row', () => {
   it('is set by a tap, with a notification, and forgotten without one', () => {
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    new FakeBackEnd().defer().install();
     const holder = new AllBranch();
     const heard = vi.fn();
     holder.addListener(heard);

@@ -5,6 +5,7 @@ import { amountText } from '../../constant/json';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { AllBranch } from './all_branch';
 import { AppSettingsProvider } from './app_settings_provider';
 import { MyPointProvider } from './my_point_provider';
@@ -13,22 +14,29 @@ import { SharedProviderCode } from './shared_provider_code';
 
 type Answer = { status?: number; body: unknown } | 'offline';
 
-/** A back-end that answers by path; every request is recorded. */
+/**
+ * A back-end that answers by path (without the language and the query); a list
+ * answers in turn, then the connection drops, as it does for a path not listed.
+ * Every request is recorded.
+ */
 function backEnd(answers: Record<string, Answer | Answer[]>) {
-  const calls: { url: string; headers: Headers }[] = [];
-  const fetchMock = vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const url = String(input);
-    calls.push({ url, headers: new Headers(init?.headers) });
-    const path = url.replace(/^\/api\/(en|ar)\//, '').replace(/\?.*$/, '');
-    const entry = answers[path];
-    const answer = Array.isArray(entry) ? (entry.shift() ?? 'offline') : entry;
-    if (answer === undefined || answer === 'offline') throw new TypeError('Failed to fetch');
-    return new Response(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body), {
-      status: answer.status ?? 200,
-    });
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return calls;
+  const fake = new FakeBackEnd().otherwise('drop');
+  const shared = (answer: Answer) =>
+    answer === 'offline'
+      ? 'drop'
+      : typeof answer.body === 'string'
+        ? { status: answer.status, raw: answer.body }
+        : answer;
+  for (const [path, entry] of Object.entries(answers)) {
+    const list: Answer[] = Array.isArray(entry) ? [...entry, 'offline'] : [entry];
+    fake.on('*', `/api/:lang/${path}`, ...list.map(shared));
+  }
+  fake.install();
+  return () =>
+    fake.sent.map((r) => ({
+      url: r.url,
+      headers: { get: r.header, has: (name: string) => r.header(name) !== null },
+    }));
 }
 
 const ok = (data: unknown, code = 'S200', status = true): Answer => ({
@@ -65,13 +73,13 @@ describe('OrderNewProvider', () => {
     });
     const orders = new OrderNewProvider('ar');
     await vi.waitFor(() => expect(orders.returnOrderModel.statusNumber).toBe('S200'));
-    expect(calls.map((c) => c.url)).toEqual([
+    expect(calls().map((c) => c.url)).toEqual([
       '/api/ar/order/under-process',
       '/api/ar/order/finish',
       '/api/ar/order/cancel',
       '/api/ar/order/return',
     ]);
-    expect(calls[0].headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(calls()[0].headers.get('Authorization')).toBe('Bearer tok-1');
     expect(orders.underProcessModel.data[0].totalPrice?.toString()).toBe('30.50');
     expect(orders.cancelOrderModel.data[0].reason).toBe('closed');
     expect(orders.returnOrderModel.data).toEqual([]);
@@ -120,7 +128,7 @@ describe('MyPointProvider', () => {
     const calls = backEnd({ points, 'QR-code': ok({ QR_data: 'qr-text' }) });
     const provider = new MyPointProvider();
     await provider.getAllMyPoint('en');
-    expect(calls.map((c) => c.url)).toEqual([
+    expect(calls().map((c) => c.url)).toEqual([
       '/api/en/points',
       `/api/en/QR-code?code=${settings.qrAccessCode}&user_id=42`,
     ]);
@@ -142,7 +150,7 @@ describe('MyPointProvider', () => {
     const listener = vi.fn();
     provider.addListener(listener);
     await provider.getAllMyPoint('en');
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
     expect(provider.myPointModel.data?.totalAmount).toBe(120);
     expect(provider.qrCodeModel.data?.qrData).toBe('old');
     expect(provider.loading).toBe(false);
@@ -172,8 +180,8 @@ describe('information pages and sharing', () => {
     expect(pages.instructionsAndLawsModel.data).toEqual(['a', 'b']);
     expect(pages.appStoreUrl.data?.iosUrl).toBe('https://apple/x');
     expect(listener).toHaveBeenCalledTimes(6);
-    expect(calls.every((c) => !c.headers.has('Authorization'))).toBe(true);
-    expect(calls[3].url).toBe('/api/ar/terms');
+    expect(calls().every((c) => !c.headers.has('Authorization'))).toBe(true);
+    expect(calls()[3].url).toBe('/api/ar/terms');
   });
 
   it('sends the token for the sharing code and the store links', async () => {
@@ -184,7 +192,7 @@ describe('information pages and sharing', () => {
     expect(sharing.myCodeModel.data?.code).toBe('AB12');
     expect(sharing.appStoreUrl.data).toBeUndefined();
     expect(sharing.loading).toBe(false);
-    expect(calls.map((c) => c.headers.get('Authorization'))).toEqual(['Bearer tok-1', 'Bearer tok-1']);
+    expect(calls().map((c) => c.headers.get('Authorization'))).toEqual(['Bearer tok-1', 'Bearer tok-1']);
   });
 });
 

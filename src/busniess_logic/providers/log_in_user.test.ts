@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import { NavKey } from '../../constant/navkey';
 import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
-import {
-  MemoryPreferencesStore,
-  type PreferencesPort,
-  setPreferencesForTest,
-} from '../../platform/preferences';
+import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../platform/push';
+import { splashRoute } from '../../screens/splash/splash_page';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../../toolkit/navigator';
 import { installProviders, read } from '../../toolkit/provider_registry';
@@ -21,19 +20,18 @@ type Answer = { status?: number; body: unknown } | 'offline';
 
 /** A back-end that answers by path (without the language and the query); every request is recorded. */
 function backEnd(answers: Record<string, Answer>) {
-  const calls: { path: string; url: string; headers: Headers; body: string }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      const url = String(input);
-      const path = url.replace(/^\/api\/(en|ar)\//, '').replace(/\?.*$/, '');
-      calls.push({ path, url, headers: new Headers(init?.headers), body: String(init?.body ?? '') });
-      const answer = answers[path] ?? { status: 404, body: { status: false, status_number: 'S404' } };
-      if (answer === 'offline') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-    }),
-  );
-  return calls;
+  const fake = new FakeBackEnd();
+  for (const [path, answer] of Object.entries(answers)) {
+    fake.on('*', `/api/:lang/${path}`, answer === 'offline' ? 'drop' : answer);
+  }
+  fake.install();
+  return () =>
+    fake.sent.map((r) => ({
+      path: r.path.replace(/^\/api\/(en|ar)\//, ''),
+      url: r.url,
+      headers: { get: r.header },
+      body: r.text,
+    }));
 }
 
 const envelope = (code: string, data: unknown = null, status = true): Answer => ({
@@ -60,13 +58,14 @@ const loads: Record<string, Answer> = {
 const branch = (id: number, name: string, services: Record<string, number>) =>
   envelope('S200', { id, name, delivery: 0, car_hup: 0, pick_up: 0, ...services });
 
-let prefs: PreferencesPort;
+let prefs: MemoryPreferencesStore;
 let nav: NavigatorState;
 let toasts: string[];
 let pushToken: () => Promise<string>;
 const context = () => makeContext('en', nav);
 
 beforeEach(async () => {
+  NavKey.installStartOver(splashRoute);
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
   installProviders(Providers.providersGroup);
@@ -109,17 +108,17 @@ describe('login', () => {
     });
     await LogInUser.loginQuery('id-token-1', 'en', context());
 
-    const login = calls[0];
+    const login = calls()[0];
     expect(login.path).toBe('login');
     expect(login.headers.get('Authorization')).toBeNull();
     expect(Object.fromEntries(new URLSearchParams(login.body))).toEqual({
       firebase_token: 'id-token-1',
       device_token: 'push-1',
     });
-    expect(calls.map((c) => c.path)).toEqual(['login', 'branch/by-lat-lng', ...Object.keys(loads)]);
-    expect(calls[1].url).toContain('lat=24.7&lng=46.6');
-    expect(calls.at(-1)?.url).toContain('branch_id=5&type=1');
-    expect(calls[2].headers.get('Authorization')).toBe('Bearer bearer-7');
+    expect(calls().map((c) => c.path)).toEqual(['login', 'branch/by-lat-lng', ...Object.keys(loads)]);
+    expect(calls()[1].url).toContain('lat=24.7&lng=46.6');
+    expect(calls().at(-1)?.url).toContain('branch_id=5&type=1');
+    expect(calls()[2].headers.get('Authorization')).toBe('Bearer bearer-7');
 
     expect([prefs.getString('token'), prefs.getBool('isLogin'), prefs.getString('user_type')]).toEqual([
       'bearer-7',
@@ -148,10 +147,10 @@ describe('login', () => {
     });
     await LogInUser.loginQuery('id-token-1', 'en', context());
 
-    expect(calls.some((c) => c.path === 'branch/by-lat-lng')).toBe(false);
+    expect(calls().some((c) => c.path === 'branch/by-lat-lng')).toBe(false);
     expect(prefs.getInt('branchId')).toBe(9);
     expect(prefs.containsKey('branch_name')).toBe(false);
-    expect(calls.filter((c) => c.path === 'main-categories')[0].url).toContain('branch_id=9');
+    expect(calls().filter((c) => c.path === 'main-categories')[0].url).toContain('branch_id=9');
     expect(routeNames()).toEqual(['/home_page']);
   });
 
@@ -164,7 +163,7 @@ describe('login', () => {
     });
     await LogInUser.loginQuery('id-token-1', 'en', context());
     expect(prefs.getInt('branchId')).toBe(2);
-    expect(calls.find((c) => c.path === 'top-deals')?.url).toContain('branch_id=2');
+    expect(calls().find((c) => c.path === 'top-deals')?.url).toContain('branch_id=2');
   });
 
   it('sends the word null when the push service fails', async () => {
@@ -173,7 +172,7 @@ describe('login', () => {
     };
     const calls = backEnd({ login: envelope('S201') });
     await LogInUser.loginQuery('id-token-1', 'en', context());
-    expect(new URLSearchParams(calls[0].body).get('device_token')).toBe('null');
+    expect(new URLSearchParams(calls()[0].body).get('device_token')).toBe('null');
   });
 
   it.each([
@@ -187,7 +186,7 @@ describe('login', () => {
   ])('%s stores nothing and stays on the code screen', async (_name, reply, shown) => {
     const calls = backEnd({ login: reply as Answer });
     await LogInUser.loginQuery('id-token-1', 'en', context());
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
     expect(toasts).toEqual(shown);
     expect(prefs.containsKey('token')).toBe(false);
     expect(bearerToken()).toBe('');
@@ -211,7 +210,7 @@ describe('login', () => {
     await LogInUser.loginQuery('id-token-1', 'en', context());
     expect(toasts).toEqual([shown]);
     await vi.waitFor(() => expect(routeNames()).toEqual(['SplashPage']));
-    expect(calls.map((c) => c.path)).toEqual(['login', 'logout']);
+    expect(calls().map((c) => c.path)).toEqual(['login', 'logout']);
   });
 
   it('a transport failure reaches the caller', async () => {
@@ -265,9 +264,9 @@ describe('sign-out', () => {
     await LogOutUser.logoutQuery('ar', context());
     expect(LogInUser.logInResponse).toBeUndefined();
     stop();
-    expect(calls[0].url).toBe('/api/ar/logout?type=all');
-    expect(calls[0].headers.get('Authorization')).toBe('Bearer bearer-7');
-    expect(new URLSearchParams(calls[0].body).get('device_token')).toBe('push-1');
+    expect(calls()[0].url).toBe('/api/ar/logout?type=all');
+    expect(calls()[0].headers.get('Authorization')).toBe('Bearer bearer-7');
+    expect(new URLSearchParams(calls()[0].body).get('device_token')).toBe('push-1');
     signedOut();
     expect(prefs.getInt('id')).toBe(7);
     expect(ended).toHaveBeenCalledWith('signOut');

@@ -8,6 +8,7 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { decodeJson } from '../../constant/json';
 import { Providers } from '../../constant/provider_list';
 import { DataRetrieving } from '../../constant/retrieve_token';
+import { type Answer, FakeBackEnd, type SentRequest } from '../../test_support/fake_back_end';
 import { LocaleContext, makeContext } from '../../toolkit/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../toolkit/navigator';
 import { installProviders, read } from '../../toolkit/provider_registry';
@@ -16,46 +17,31 @@ import { ScreenSizeRecorder } from '../../toolkit/units';
 import { openItemDetails } from './open_item_details';
 
 // ---------------------------------------------------------------------------
-// A small back-end behind fetch: replies by path, held back on demand.
+// The back-end: replies by path, held back on demand.
 
-type Handler = () => { status?: number; body: unknown };
-type Sent = { path: string; fields: Record<string, string> };
+let fake: FakeBackEnd;
+let sent: readonly SentRequest[];
+let held: Map<string, () => void>;
 
-let handlers: Record<string, Handler>;
-let sent: Sent[];
-let held: Map<string, Array<() => void>>;
-let holding: Set<string>;
-
-function stubBackend(): void {
-  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-    const path = new URL(url, 'http://app.test').pathname;
-    const fields: Record<string, string> = {};
-    if (init?.body instanceof FormData) for (const [k, v] of init.body.entries()) fields[k] = String(v);
-    sent.push({ path, fields });
-    if (holding.has(path)) {
-      await new Promise<void>((resolve) => {
-        held.set(path, [...(held.get(path) ?? []), resolve]);
-      });
-    }
-    const handler = handlers[path];
-    if (!handler) return new Response('{"status":false,"status_number":"S404"}', { status: 404 });
-    const { status = 200, body } = handler();
-    return new Response(JSON.stringify(body), { status });
-  });
+/** Holds the replies to `path` until `release(path)`. */
+function hold(path: string): void {
+  held.set(path, fake.hold('*', path));
 }
 
 /** Lets the held requests of `path` go, oldest first. */
 async function release(path: string): Promise<void> {
-  const waiting = held.get(path) ?? [];
+  const go = held.get(path);
   held.delete(path);
-  holding.delete(path);
   await act(async () => {
-    for (const go of waiting) go();
+    go?.();
     await new Promise((r) => setTimeout(r, 0));
   });
 }
 
-const posts = () => sent.filter((s) => s.path === '/api/en/cart/save' || s.path === '/api/ar/cart/save');
+const posts = () =>
+  sent
+    .filter((s) => s.path === '/api/en/cart/save' || s.path === '/api/ar/cart/save')
+    .map((s) => ({ path: s.path, fields: s.body as Record<string, string> }));
 
 // ---------------------------------------------------------------------------
 // Seed
@@ -104,9 +90,9 @@ const extras = {
 };
 
 function serveItem(id: number, details: unknown, groups: unknown[] | null = []): void {
-  handlers[`/api/en/items/show/${id}`] = () => ({ body: details });
-  handlers[`/api/ar/items/show/${id}`] = () => ({ body: details });
-  handlers[`/api/en/items/${id}/add-ons`] = () => ({
+  fake.on('*', `/api/en/items/show/${id}`, { body: details });
+  fake.on('*', `/api/ar/items/show/${id}`, { body: details });
+  fake.on('*', `/api/en/items/${id}/add-ons`, {
     body:
       groups === null
         ? { status: true, status_number: 'S200' }
@@ -122,7 +108,7 @@ let nav: NavigatorState;
 const buildProviders = () => [...Providers.providersGroup];
 
 async function openApp(lang: 'en' | 'ar', token = 'tok'): Promise<void> {
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   // Fresh holders of the app's own list for every test.
   installProviders(buildProviders());
   await read(DataRetrieving).getTokenFromLocal(token);
@@ -158,21 +144,17 @@ beforeAll(async () => {
 }, 20_000);
 
 beforeEach(() => {
-  handlers = {
-    '/api/en/cart/save': () => ({ body: { status: true, status_number: 'S201', data: {} } }),
-    '/api/ar/cart/save': () => ({ body: { status: true, status_number: 'S201', data: {} } }),
-    '/api/en/cart/get-number-of-items': () => ({
-      body: { status: true, status_number: 'S200', data: { number_of_items: 1 } },
-    }),
-    '/api/ar/cart/get-number-of-items': () => ({
-      body: { status: true, status_number: 'S200', data: { number_of_items: 1 } },
-    }),
-  };
-  sent = [];
+  const saved = { body: { status: true, status_number: 'S201', data: {} } };
+  const count = { body: { status: true, status_number: 'S200', data: { number_of_items: 1 } } };
+  fake = new FakeBackEnd()
+    .on('*', '/api/en/cart/save', saved)
+    .on('*', '/api/ar/cart/save', saved)
+    .on('*', '/api/en/cart/get-number-of-items', count)
+    .on('*', '/api/ar/cart/get-number-of-items', count);
+  fake.install();
+  sent = fake.sent;
   held = new Map();
-  holding = new Set();
   localStorage.clear();
-  stubBackend();
 });
 
 afterEach(() => {
@@ -276,7 +258,7 @@ describe('item details page', () => {
     serveItem(5, [item(5)], []);
     await openApp('en');
     await open(5);
-    holding.add('/api/en/cart/save');
+    hold('/api/en/cart/save');
     const button = await addButton();
     fireEvent.click(button);
     fireEvent.click(button);
@@ -288,9 +270,7 @@ describe('item details page', () => {
 
   it('once the basket says "S201", a failed count refresh still confirms, forgets the note and closes', async () => {
     serveItem(5, [item(5, { name_en: null })], []);
-    handlers['/api/en/cart/get-number-of-items'] = () => {
-      throw new TypeError('Failed to fetch');
-    };
+    fake.on('*', '/api/en/cart/get-number-of-items', 'drop');
     await openApp('en');
     await open(5);
     fireEvent.change(screen.getByRole('textbox', { name: 'Special Instructions' }), {
@@ -312,7 +292,7 @@ describe('item details page', () => {
     serveItem(1, [item(1)], [size]);
     serveItem(2, [item(2)], [extras]);
     await openApp('en');
-    holding.add('/api/en/items/1/add-ons');
+    hold('/api/en/items/1/add-ons');
     act(() => {
       void openItemDetails(makeContext('en', nav), 1);
     });
@@ -382,7 +362,7 @@ describe('item details page', () => {
 
   it('keeps the page and tells the customer when the basket refuses the item', async () => {
     serveItem(5, [item(5)], []);
-    handlers['/api/en/cart/save'] = () => ({
+    fake.on('*', '/api/en/cart/save', {
       status: 422,
       body: { status: false, status_number: 'S400', message: 'Closed now' },
     });
@@ -397,17 +377,12 @@ describe('item details page', () => {
   });
 
   it.each([
-    [
-      'dropped',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-    ],
-    ['answered "S201" with HTTP 500', () => ({ status: 500, body: { status: true, status_number: 'S201' } })],
+    ['dropped', 'drop'],
+    ['answered "S201" with HTTP 500', { status: 500, body: { status: true, status_number: 'S201' } }],
   ])('an add whose reply is %s says so and reloads the badge before the next tap', async (_name, answer) => {
     serveItem(5, [item(5)], []);
-    handlers['/api/en/cart/save'] = answer;
-    handlers['/api/en/cart/get-number-of-items'] = () => ({
+    fake.on('*', '/api/en/cart/save', answer as Answer);
+    fake.on('*', '/api/en/cart/get-number-of-items', {
       body: { status: true, status_number: 'S200', data: { number_of_items: 1 } },
     });
     await openApp('en');
@@ -445,7 +420,7 @@ describe('item details page', () => {
       'a failed item request',
       () => {
         serveItem(5, [], []);
-        handlers['/api/en/items/show/5'] = () => ({ status: 500, body: { message: 'down' } });
+        fake.on('*', '/api/en/items/show/5', { status: 500, body: { message: 'down' } });
       },
       'Something Went Wrong',
     ],
@@ -453,7 +428,7 @@ describe('item details page', () => {
       'a failed add-on request',
       () => {
         serveItem(5, [item(5)], []);
-        handlers['/api/en/items/5/add-ons'] = () => ({ body: 'not an object' });
+        fake.on('*', '/api/en/items/5/add-ons', { body: 'not an object' });
       },
       'Something Went Wrong',
     ],
@@ -470,7 +445,7 @@ describe('item details page', () => {
 
   it('a load-first opening that fails opens nothing and says so', async () => {
     serveItem(5, [item(5)], []);
-    handlers['/api/en/items/5/add-ons'] = () => ({ body: [] });
+    fake.on('*', '/api/en/items/5/add-ons', { body: [] });
     await openApp('en');
     await open(5, 'en', { loadFirst: true });
     expect(nav.stack).toHaveLength(1);

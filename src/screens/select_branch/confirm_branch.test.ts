@@ -11,6 +11,7 @@ import {
   type PreferencesPort,
   setPreferencesForTest,
 } from '../../platform/preferences';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
 import { installProviders, lazy, read } from '../../toolkit/provider_registry';
@@ -23,27 +24,25 @@ const envelope = (code: string, data: unknown = null) => ({
   data,
 });
 
-/** The back-end: records every request as "VERB path?query" and answers from `replies`. */
+/**
+ * The back-end: answers from `replies` (by path, without the language), and
+ * records every request that reaches it as "VERB path?query".
+ */
 function backEnd(replies: Record<string, unknown> = {}) {
-  const calls: string[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const { pathname, search } = new URL(url, 'http://app.test');
-    const path = pathname.replace(/^\/api\/(en|ar)\//, '');
-    calls.push(`${init.method} ${path}${search}`);
-    const key = Object.keys(replies).find((k) => path.startsWith(k));
-    const body =
-      key !== undefined
-        ? replies[key]
-        : path === 'branch/by-lat-lng'
-          ? envelope('S200', { id: 3, name: 'Malqa', delivery: 1, car_hup: 1, pick_up: 1 })
-          : path === 'cart/delete'
-            ? envelope('S201')
-            : path === 'cart/get-number-of-items'
-              ? envelope('S200', { number_of_items: 0 })
-              : envelope('S200', []);
-    return new Response(JSON.stringify(body), { status: 200 });
-  });
-  return calls;
+  const fake = new FakeBackEnd()
+    .otherwise({ body: envelope('S200', []) })
+    .on('*', '/api/:lang/branch/by-lat-lng', {
+      body: envelope('S200', { id: 3, name: 'Malqa', delivery: 1, car_hup: 1, pick_up: 1 }),
+    })
+    .on('*', '/api/:lang/cart/delete', { body: envelope('S201') })
+    .on('*', '/api/:lang/cart/get-number-of-items', { body: envelope('S200', { number_of_items: 0 }) });
+  for (const [path, body] of Object.entries(replies)) fake.on('*', `/api/:lang/${path}`, { body });
+  fake.install();
+  return {
+    fake,
+    calls: () =>
+      fake.sent.filter((r) => !r.dropped).map((r) => `${r.method} ${r.url.replace(/^\/api\/(en|ar)\//, '')}`),
+  };
 }
 
 let prefs: PreferencesPort;
@@ -73,7 +72,7 @@ afterEach(() => {
 
 const malqa = { id: 3, name: 'Malqa', latitude: '24.8017', longitude: '46.6126' };
 /** The requests of the app itself, without the older back-end's list. */
-const appCalls = (calls: string[]) => calls.filter((c) => !c.includes('getAllBranches'));
+const appCalls = (calls: () => string[]) => calls().filter((c) => !c.includes('getAllBranches'));
 
 describe('confirming a branch', () => {
   it.each([
@@ -106,7 +105,7 @@ describe('confirming a branch', () => {
   ] as const)(
     'for type %i stores the branch, sets the type after the look-up and reloads that branch',
     async (type, expected) => {
-      const calls = backEnd();
+      const { calls } = backEnd();
       read(AllBranch).chanageColors(1);
       await expect(confirmBranch(context(), type, malqa)).resolves.toBe(true);
       expect(appCalls(calls)).toEqual(expected);
@@ -125,7 +124,7 @@ describe('confirming a branch', () => {
     ['refused', envelope('S500')],
     ['answered with the wrong code', envelope('S200')],
   ])('stops when the basket deletion is %s, and brings the old branch back', async (_, deletion) => {
-    const calls = backEnd({ 'cart/delete': deletion });
+    const { calls } = backEnd({ 'cart/delete': deletion });
     order().setTypeOrder(3);
     const record = order().branchInfoByLatLongModel;
     await expect(confirmBranch(context(), 1, malqa)).resolves.toBe(false);
@@ -144,11 +143,8 @@ describe('confirming a branch', () => {
   });
 
   it('stops on a lost connection during the deletion, for self-pickup before any reload', async () => {
-    const calls = backEnd();
-    const plain = globalThis.fetch;
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
-      url.endsWith('cart/delete') ? Promise.reject(new TypeError('Failed to fetch')) : plain(url, init),
-    );
+    const { fake, calls } = backEnd();
+    fake.on('*', '/api/:lang/cart/delete', 'drop');
     await expect(confirmBranch(context(), 2, malqa)).resolves.toBe(false);
     expect(prefs.getInt('branchId')).toBe(2);
     expect(order().typeOrder).toBe(0);
@@ -171,10 +167,10 @@ describe('confirming a branch', () => {
   it.each(['12abc', '', 'NaN'])(
     'skips the look-up for a latitude of %j and still switches',
     async (latitude) => {
-      const calls = backEnd();
+      const { calls } = backEnd();
       order().branchInfoByLatLongModel = new BranchInfoByLatLongModel();
       await expect(confirmBranch(context(), 1, { ...malqa, latitude })).resolves.toBe(true);
-      expect(calls.some((c) => c.includes('by-lat-lng'))).toBe(false);
+      expect(calls().some((c) => c.includes('by-lat-lng'))).toBe(false);
       expect(order().typeOrder).toBe(1);
       expect(prefs.getInt('branchId')).toBe(3);
     },

@@ -4,16 +4,15 @@ import { CreateOrderProvider } from '../../../busniess_logic/providers/create_or
 import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_category';
 import { DataRetrieving } from '../../../constant/retrieve_token';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../../platform/preferences';
+import { FakeBackEnd, type SentRequest } from '../../../test_support/fake_back_end';
 import { makeContext } from '../../../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../../../toolkit/navigator';
 import { installProviders, lazy, read } from '../../../toolkit/provider_registry';
 import { ProvderAddonsP } from '../../item_details/provider/provder_addons_p';
 import { HomeProvider } from './home_provider';
 
-type Sent = { url: string; headers: Record<string, string> };
-let sent: Sent[];
-/** Replies by a part of the address; the first matching one answers. */
-let replies: Array<{ part: string; body: string; status?: number; hold?: Promise<void> }>;
+let fake: FakeBackEnd;
+let sent: readonly SentRequest[];
 
 const envelope = (data: unknown, code = 'S200') =>
   JSON.stringify({ status: code === 'S200', status_number: code, data });
@@ -26,18 +25,11 @@ let navigator: NavigatorState;
 const context = () => makeContext('en', navigator);
 
 beforeEach(async () => {
-  sent = [];
-  replies = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    const index = replies.findIndex((r) => url.includes(r.part));
-    if (index < 0) return new Response(envelope([]), { status: 200 });
-    const [reply] = replies.splice(index, 1);
-    await reply.hold;
-    return new Response(reply.body, { status: reply.status ?? 200 });
-  });
+  fake = new FakeBackEnd().otherwise({ raw: envelope([]) });
+  fake.install();
+  sent = fake.sent;
   const prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
   await prefs.setInt('branchId', 3);
@@ -61,7 +53,7 @@ afterEach(() => {
 describe('slider read', () => {
   it('sends no Authorization header and keeps the slides', async () => {
     const home = read(HomeProvider);
-    replies.push({ part: 'slider?branch_id=3', body: slides(1, 2) });
+    fake.on('GET', '/api/:lang/slider', { raw: slides(1, 2) });
     await home.getSliderByBranch(context(), 3);
     expect(home.sliderByBranch.data?.map((s) => s.id)).toEqual([1, 2]);
     expect(sent[0].url).toContain('/en/slider?branch_id=3');
@@ -70,12 +62,12 @@ describe('slider read', () => {
 
   it('keeps the reply to the latest request, not the one that comes last', async () => {
     const home = read(HomeProvider);
-    let release!: () => void;
-    replies.push({ part: 'branch_id=2', body: slides(20), hold: new Promise((r) => (release = r)) });
-    replies.push({ part: 'branch_id=5', body: slides(50) });
+    fake.defer('GET', '/api/:lang/slider');
     const old = home.getSliderByBranch(context(), 2);
-    await home.getSliderByBranch(context(), 5);
-    release();
+    const latest = home.getSliderByBranch(context(), 5);
+    (await fake.next('/api/en/slider?branch_id=5')).resolve(slides(50));
+    await latest;
+    fake.take('/api/en/slider?branch_id=2').resolve(slides(20));
     await old;
     expect(home.sliderByBranch.data?.map((s) => s.id)).toEqual([50]);
     expect(home.sliderBranch).toBe(5);
@@ -87,12 +79,10 @@ describe('slider read', () => {
     ['a server error', '{"message":"boom"}', 500],
   ])('a %s reply keeps the branch’s own slides and drops another branch’s', async (_n, body, status) => {
     const home = read(HomeProvider);
-    replies.push({ part: 'branch_id=3', body: slides(1) });
+    fake.on('GET', '/api/:lang/slider', { raw: slides(1) }, { raw: body, status });
     await home.getSliderByBranch(context(), 3);
-    replies.push({ part: 'branch_id=3', body, status });
     await home.getSliderByBranch(context(), 3);
     expect(home.sliderByBranch.data?.map((s) => s.id)).toEqual([1]);
-    replies.push({ part: 'branch_id=5', body, status });
     await home.getSliderByBranch(context(), 5);
     expect(home.sliderByBranch.data).toBeUndefined();
   });
@@ -103,25 +93,19 @@ describe('a tap on a slide', () => {
 
   it('"Category" opens the menu at once, selects the category and loads its items', async () => {
     const catalogue = read(GetAllCategory);
-    replies.push({
-      part: 'main-categories',
-      body: envelope([
+    fake.on('GET', '/api/:lang/main-categories', {
+      raw: envelope([
         { id: 1, name_en: 'Burgers' },
         { id: 2, name_en: 'Sides' },
       ]),
     });
     await catalogue.getAllMainCategories('en', 3);
-    let release!: () => void;
-    replies.push({
-      part: 'items?category_id=2',
-      body: envelope([{ id: 21 }]),
-      hold: new Promise((r) => (release = r)),
-    });
+    fake.defer('GET', '/api/:lang/items');
     const tap = read(HomeProvider).getNavigateTo(context(), 2, 'Category');
     await Promise.resolve();
     expect(names()).toEqual(['home', 'MenuPelquinScreen']);
     expect(read(ChangeColorsProvider).selectIndex).toBe(1);
-    release();
+    (await fake.next((r) => r.url.includes('items?category_id=2'))).resolve(envelope([{ id: 21 }]));
     await tap;
     expect(catalogue.categoryItems.data?.map((d) => d.id)).toEqual([21]);
     expect(sent.at(-1)?.url).toContain('items?category_id=2&branch_id=3&type=1');
@@ -139,12 +123,7 @@ describe('a tap on a slide', () => {
     catalogue.setPlusCounter();
     catalogue.setSpecialInstructions('no onions');
     addOns.addOnsListJsonString = '[{"id":1,"options":[{"id":101,"price":2.5}]}]';
-    let release!: () => void;
-    replies.push({
-      part: 'items/show/130',
-      body: JSON.stringify([{ id: 130, name_en: 'Chicken', price: 30 }]),
-      hold: new Promise((r) => (release = r)),
-    });
+    fake.defer('GET', '/api/:lang/items/show/130');
     const tap = read(HomeProvider).getNavigateTo(context(), 130, 'Item');
     await Promise.resolve();
     expect(names()).toEqual(['home', 'DeatilsOrder']);
@@ -152,7 +131,7 @@ describe('a tap on a slide', () => {
     expect(catalogue.specialInstructions).toBeUndefined();
     expect(addOns.addOnsListJsonString).toBe('');
     expect(catalogue.itemDetails).toEqual([]);
-    release();
+    (await fake.next()).resolve(JSON.stringify([{ id: 130, name_en: 'Chicken', price: 30 }]));
     await tap;
     expect(catalogue.itemDetails.map((d) => d.id)).toEqual([130]);
     const urls = sent.map((s) => s.url);

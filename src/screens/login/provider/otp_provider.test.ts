@@ -11,6 +11,7 @@ import {
   setPreferencesForTest,
 } from '../../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../../platform/push';
+import { FakeBackEnd, type SentRequest } from '../../../test_support/fake_back_end';
 import { makeContext } from '../../../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../../../toolkit/navigator';
 import { installProviders, read } from '../../../toolkit/provider_registry';
@@ -19,18 +20,13 @@ import { UserName } from './user_name';
 
 let prefs: PreferencesPort;
 let nav: NavigatorState;
-let calls: { url: string; body: string }[];
+let calls: readonly SentRequest[];
 const routes = () => nav.stack.map((r) => r.name);
 
 function olderBackEnd(known: boolean) {
-  calls = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      calls.push({ url: String(input), body: String(init?.body ?? '') });
-      return new Response(JSON.stringify({ response: known }), { status: 200 });
-    }),
-  );
+  const fake = new FakeBackEnd().otherwise({ body: { response: known } });
+  fake.install();
+  calls = fake.sent;
 }
 
 beforeEach(() => {
@@ -86,7 +82,7 @@ describe('second sign-in flow', () => {
     await otp.signInWithPhoneNumber(makeContext('en', nav), 'ver-1');
     const status = await read(UserName).addUserName(otp.userId, 'Omar', 'Haddad', '+962791234567');
     expect(status).toBe(200);
-    const form = Object.fromEntries(new URLSearchParams(calls.at(-1)?.body));
+    const form = Object.fromEntries(new URLSearchParams(calls.at(-1)?.text));
     expect(form).toMatchObject({
       id: 'firebase-uid-42',
       firstName: 'Omar',
