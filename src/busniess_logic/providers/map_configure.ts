@@ -276,7 +276,7 @@ export class MapConfigure extends ChangeNotifier {
    */
   editOrderID(id: number): void {
     this.markersTrack.clear();
-    this.#trackEvent++;
+    this.#latestTrack.begin();
     this.orderID = id;
     this.notifyListeners();
   }

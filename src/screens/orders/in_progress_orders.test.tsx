@@ -29,7 +29,7 @@ let nav: NavigatorState;
 /** The tab on a page of its own, over the orders in progress `list`. */
 async function showTab(lang: 'en' | 'ar', list: unknown[] | { raw: string }): Promise<OrderNewProvider> {
   server.on('GET', `/api/${lang}/order/under-process`, Array.isArray(list) ? ok(list) : list);
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   installProviders([...Providers.providersGroup]);
   await read(DataRetrieving).getTokenFromLocal('tok-1');
   const orders = read(OrderNewProvider);

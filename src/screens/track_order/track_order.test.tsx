@@ -40,7 +40,7 @@ let server: FakeBackEnd;
 let nav: NavigatorState;
 
 async function showPage(lang: 'en' | 'ar', build: () => React.ReactNode): Promise<void> {
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   installProviders([...Providers.providersGroup]);
   await read(DataRetrieving).getTokenFromLocal('tok-1');
   nav = new NavigatorState({ '/orderScreen': () => <p>orders</p> });
