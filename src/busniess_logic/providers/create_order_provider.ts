@@ -1,17 +1,24 @@
 // The order in progress: the order type, the branch that serves the customer,
 // the car and time details, the payment choice, the server basket, the
 // checkout data and the answers of the checks made before an order.
-import { callApi } from '../../constant/http';
+import { FormKey } from '../../auth/form_key';
+import type { ApiBuilder } from '../../constant/api_paths';
+import { type ApiArgs, callApi, type Reply } from '../../constant/http';
+import { asInt } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { SessionEvents } from '../../constant/session_events';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
+import { parseDegrees } from '../../screens/branches/branch_position';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { BranchInfoByLatLongModel } from '../model/branch_info_by_lat_long_model';
 import { CartDetailsModel } from '../model/cart_details_model';
 import { CheckOrderModel } from '../model/check_order_model';
 import { CreateOrderModel } from '../model/create_order_model';
 import { GetCheckOutModel } from '../model/get_check_out_model';
 import { TypePaymentModels } from '../model/type_payment_models';
+import { MapConfigure } from './map_configure';
 import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
 
 /** 0 none, 1 carhop, 2 self-pickup, 3 delivery. */
@@ -26,6 +33,18 @@ export function orderTypeOf(branch: BranchInfoByLatLongModel): OrderType {
   return 0;
 }
 
+/** Whether a reply could be read: accepted, or refused with a JSON body. */
+function answeredBy(reply: Reply): boolean {
+  return reply.ok || (reply.failure === 'refused' && reply.body !== undefined);
+}
+
+function failureText(reply: Reply): string {
+  if (reply.ok) return reply.text;
+  return reply.failure === 'refused' ? reply.text : reply.error;
+}
+
+const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export class CreateOrderProvider extends ChangeNotifier {
   typeOrder: OrderType = 0;
   colorCar: string | undefined;
@@ -33,8 +52,8 @@ export class CreateOrderProvider extends ChangeNotifier {
   carNumber: string | undefined;
   timeOrder: string | undefined;
   branchInfoByLatLongModel = new BranchInfoByLatLongModel();
-  /** Identifies the car-details form of this holder. */
-  readonly formKey = Symbol('car details form');
+  /** The car-details form. */
+  readonly formKey = new FormKey();
   /** Position of the chosen payment method in the checkout data's method list. */
   value = 1;
   paymentBrand = 'mada';
@@ -55,11 +74,129 @@ export class CreateOrderProvider extends ChangeNotifier {
   zoneMessage: string | undefined;
   typePaymentModels = new TypePaymentModels();
 
+  // One guard per kind of load: only the newest reply of each is applied.
+  readonly #basket = new LatestRequest();
+  readonly #checkout = new LatestRequest();
+  readonly #brands = new LatestRequest();
+  readonly #accept = new LatestRequest();
+  readonly #wallet = new LatestRequest();
+  /** Basket posts: a reply that arrives after the session ended starts nothing. */
+  readonly #posts = new LatestRequest();
+  /** Per basket line, the local quantity changes whose post has not been answered yet. */
+  readonly #localChanges = new Map<number, number[]>();
+
+  constructor() {
+    super();
+    SessionEvents.onSessionEnded(() => this.forgetCustomer());
+  }
+
+  /** Empties everything one customer's session put here. The order type and the branch stay. */
+  forgetCustomer(): void {
+    for (const guard of [
+      this.#basket,
+      this.#checkout,
+      this.#brands,
+      this.#accept,
+      this.#wallet,
+      this.#posts,
+    ]) {
+      guard.invalidate();
+    }
+    this.#localChanges.clear();
+    this.cartDetailsModel = new CartDetailsModel();
+    this.createOrderModel = new CreateOrderModel();
+    this.typePaymentModels = new TypePaymentModels();
+    this.checkOrderModel = new CheckOrderModel();
+    this.getCheckOutModel = new GetCheckOutModel();
+    this.walletCheck = 0;
+    this.orderId = undefined;
+    this.colorCar = undefined;
+    this.carModel = undefined;
+    this.carNumber = undefined;
+    this.timeOrder = undefined;
+    this.totalPrice = undefined;
+    this.isZoneOk = undefined;
+    this.zoneMessage = undefined;
+    this.value = 1;
+    this.typePayment = 'payment-online';
+    this.paymentMethod = undefined;
+    this.paymentBrand = 'mada';
+    this.isLoading = false;
+    this.isRegistering = false;
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Setters
+
   setTypeOrder(type: OrderType): void {
     this.typeOrder = type;
     logger.log('order type:', type);
     this.notifyListeners();
   }
+
+  setColorCar(text: string): void {
+    this.colorCar = text;
+    logger.log('car colour:', text);
+    this.notifyListeners();
+  }
+
+  setCarModel(text: string): void {
+    this.carModel = text;
+    logger.log('car model:', text);
+    this.notifyListeners();
+  }
+
+  setCarNumber(text: string): void {
+    this.carNumber = text;
+    logger.log('car number:', text);
+    this.notifyListeners();
+  }
+
+  setTimeOrder(text: string): void {
+    this.timeOrder = text;
+    logger.log('order time:', text);
+    this.notifyListeners();
+  }
+
+  setValue(position: number): void {
+    this.value = position;
+    logger.log('payment position:', position);
+    this.notifyListeners();
+  }
+
+  setTypePayment(flag: string): void {
+    this.typePayment = flag;
+    logger.log('payment type:', flag);
+    this.notifyListeners();
+  }
+
+  setPaymentMethod(id: number | undefined): void {
+    this.paymentMethod = id;
+    logger.log('payment method:', id);
+    this.notifyListeners();
+  }
+
+  setTypePaymentssss(brand: string): void {
+    this.paymentBrand = brand;
+    logger.log('payment brand:', brand);
+    this.notifyListeners();
+  }
+
+  /** Keeps the order total as last drawn; listeners are not told. */
+  setTotalPriceSet(text: string): void {
+    this.totalPrice = text;
+    logger.log('total price:', text);
+  }
+
+  setRsRegistering(flag: boolean): void {
+    this.isRegistering = flag;
+    logger.log('registering:', flag);
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Nearest branch
 
   /**
    * Looks up the branch nearest to a position. An "S200" reply replaces the
@@ -83,31 +220,315 @@ export class CreateOrderProvider extends ChangeNotifier {
     }
   }
 
-  setRsRegistering(flag: boolean): void {
-    this.isRegistering = flag;
-    logger.log('registering:', flag);
+  // ---------------------------------------------------------------------------
+  // Checkout data, payment brands, wallet
+
+  /** Sends `builder` under `guard`; undefined when a newer load (or the session end) made the reply late. */
+  async #guarded<B extends ApiBuilder>(
+    guard: LatestRequest,
+    builder: B,
+    args: ApiArgs<B>,
+  ): Promise<Reply | undefined> {
+    const ticket = guard.begin();
+    const reply = await callApi(builder, args);
+    if (!guard.isCurrent(ticket)) {
+      logger.log(`${builder}: a late reply is dropped`);
+      return undefined;
+    }
+    return reply;
+  }
+
+  /** Whether the wallet may be used; the answer is kept, nothing reads it. True when a readable reply came. */
+  async canUseWalletsApi(languageCode: string, userId: number): Promise<boolean> {
+    const reply = await this.#guarded(this.#wallet, 'canUseWallet', [languageCode, userId]);
+    if (reply === undefined) return false;
+    if (reply.ok) {
+      const answer = asInt(reply.text.trim());
+      if (answer === undefined) {
+        logger.log('error wallet', reply.text);
+        return false;
+      }
+      this.walletCheck = answer;
+      logger.log('wallet:', answer);
+      this.notifyListeners();
+      return true;
+    }
+    logger.log('error wallet', failureText(reply));
+    return answeredBy(reply);
+  }
+
+  /**
+   * The delivery price, tax, minimum and payment methods for a position, branch
+   * and order type. An accepted reply marks the first method as the chosen one;
+   * a refusal keeps what is held. True when a readable reply came.
+   */
+  async getCreateOrder(
+    languageCode: string,
+    latitude: number,
+    longitude: number,
+    branchId: number,
+    orderType: number,
+  ): Promise<boolean> {
+    const reply = await this.#guarded(this.#checkout, 'createOrder', [
+      languageCode,
+      latitude,
+      longitude,
+      branchId,
+      orderType,
+    ]);
+    if (reply === undefined) return false;
+    if (!reply.ok) {
+      logger.log('checkout data refused:', failureText(reply));
+      return answeredBy(reply);
+    }
+    let model: CreateOrderModel;
+    try {
+      model = CreateOrderModel.fromJson(reply.body);
+    } catch (error) {
+      logger.error('checkout data not read:', describeError(error));
+      return false;
+    }
+    this.createOrderModel = model;
+    const first = model.data?.paymentMethods?.[0];
+    if (first !== undefined) {
+      if (first.flag !== undefined) this.typePayment = first.flag;
+      this.value = 0;
+    }
+    // Without methods no choice can stand: nothing of another list may be sent.
+    this.setPaymentMethod(first?.id);
     this.notifyListeners();
+    return true;
+  }
+
+  /** The online payment brands of `platForm`. Listeners hear of it whatever the reply. */
+  async getTypePayment(languageCode: string, platForm: string): Promise<boolean> {
+    await this.prefs.ready();
+    const reply = await this.#guarded(this.#brands, 'typePayment', [languageCode, platForm]);
+    let answered = false;
+    if (reply !== undefined) {
+      answered = answeredBy(reply);
+      if (reply.ok) {
+        try {
+          this.typePaymentModels = TypePaymentModels.fromJson(reply.body);
+        } catch (error) {
+          logger.error('payment brands not read:', describeError(error));
+          answered = false;
+        }
+      } else {
+        logger.log('payment brands refused:', failureText(reply));
+      }
+    }
+    this.notifyListeners();
+    return answered;
+  }
+
+  /** Whether the branch takes orders now; a refusal keeps the previous answer. */
+  async getCheckOrder(languageCode: string, branchId: number): Promise<boolean> {
+    const reply = await this.#guarded(this.#accept, 'checkOrder', [languageCode, branchId]);
+    if (reply === undefined) return false;
+    if (!reply.ok) return answeredBy(reply);
+    try {
+      this.checkOrderModel = CheckOrderModel.fromJson(reply.body);
+    } catch (error) {
+      logger.error('branch-open answer not read:', describeError(error));
+      return false;
+    }
+    logger.log('accept order:', this.checkOrderModel.data?.acceptOrder);
+    this.notifyListeners();
+    return true;
+  }
+
+  // ---------------------------------------------------------------------------
+  // The server basket
+
+  /**
+   * Loads the basket and keeps whatever reply comes (a refusal leaves a basket
+   * without lines). The spinner comes down before the follow-up loads: the
+   * checkout data for the active address and the branch-open answer, each only
+   * when what it needs is known. True when the basket reply came.
+   */
+  async getCartDetails(languageCode: string, context: BuildContext): Promise<boolean> {
+    const ticket = this.#basket.begin();
+    this.isLoading = true;
+    const reply = await callApi('getCart', [languageCode]);
+    if (!this.#basket.isCurrent(ticket)) {
+      logger.log('getCart: a late reply is dropped');
+      if (this.#basket.isNewest(ticket)) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      return false;
+    }
+    let answered = false;
+    const body = reply.ok ? reply.body : reply.failure === 'refused' ? reply.body : undefined;
+    if (body !== undefined) {
+      try {
+        this.cartDetailsModel = CartDetailsModel.fromJson(body);
+        answered = true;
+      } catch (error) {
+        logger.error('basket not read:', describeError(error));
+      }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!answered) return false;
+
+    await this.prefs.ready();
+    const branchId = this.prefs.getInt('branchId');
+    if (branchId !== undefined) {
+      const position = this.#activeAddressPosition(context);
+      if (position !== undefined) {
+        await this.getCreateOrder(
+          languageCode,
+          position.latitude,
+          position.longitude,
+          branchId,
+          this.typeOrder,
+        );
+      }
+      await this.getCheckOrder(languageCode, branchId);
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Where the active saved address lies; undefined without one that reads. */
+  #activeAddressPosition(context: BuildContext): { latitude: number; longitude: number } | undefined {
+    let location: { lat?: string; lng?: string } | undefined;
+    try {
+      location = context.read(MapConfigure).testingModel.data?.locations;
+    } catch (error) {
+      logger.error('active address not read:', describeError(error));
+      return undefined;
+    }
+    const latitude = parseDegrees(location?.lat);
+    const longitude = parseDegrees(location?.lng);
+    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  }
+
+  #item(index: number) {
+    return this.cartDetailsModel.data?.items?.[index];
+  }
+
+  #recordChange(lineId: number | undefined, change: number): void {
+    if (lineId === undefined) return;
+    const list = this.#localChanges.get(lineId) ?? [];
+    list.push(change);
+    this.#localChanges.set(lineId, list);
+  }
+
+  /** The oldest unanswered local change of a line (0 when none is recorded). */
+  #takeChange(lineId: number): number {
+    const list = this.#localChanges.get(lineId);
+    const change = list?.shift() ?? 0;
+    if (list !== undefined && list.length === 0) this.#localChanges.delete(lineId);
+    return change;
+  }
+
+  /** One more piece of line `index`, on screen at once. */
+  incremntQuantity(index: number): void {
+    const item = this.#item(index);
+    if (item?.quantity === undefined) return;
+    item.quantity += 1;
+    this.#recordChange(item.id, 1);
+    logger.log('quantity:', item.quantity);
+    this.notifyListeners();
+  }
+
+  /** One piece less of line `index`; 1 stays 1. */
+  decrementQuantity(index: number): void {
+    const item = this.#item(index);
+    if (item?.quantity === undefined) return;
+    const change = item.quantity > 1 ? -1 : 0;
+    item.quantity += change;
+    this.#recordChange(item.id, change);
+    this.notifyListeners();
+  }
+
+  /** Adds one piece to a line on the server. */
+  getUpdateQuantity(languageCode: string, lineId: number, context: BuildContext): Promise<boolean> {
+    return this.#changeQuantity('updateQuantity', languageCode, lineId, context);
+  }
+
+  /** Takes one piece from a line on the server. */
+  getRemoveQuantity(languageCode: string, lineId: number, context: BuildContext): Promise<boolean> {
+    return this.#changeQuantity('removeQuantity', languageCode, lineId, context);
+  }
+
+  /**
+   * "S201" reloads the basket. A refusal or no reply undoes this tap's local
+   * change at once and then reloads, so the screen never keeps a quantity the
+   * server does not have. True when a readable reply came.
+   */
+  async #changeQuantity(
+    builder: 'updateQuantity' | 'removeQuantity',
+    languageCode: string,
+    lineId: number,
+    context: BuildContext,
+  ): Promise<boolean> {
+    const ticket = this.#posts.begin();
+    const reply = await callApi(builder, [languageCode, lineId]);
+    const change = this.#takeChange(lineId);
+    if (!this.#posts.isLive(ticket)) {
+      logger.log(`${builder}: a late reply is dropped`);
+      return false;
+    }
+    if (reply.ok) {
+      logger.log('quantity changed:', reply.text);
+    } else {
+      logger.log('quantity not changed:', failureText(reply));
+      const line = this.cartDetailsModel.data?.items?.find((item) => item.id === lineId);
+      if (line?.quantity !== undefined && change !== 0) line.quantity -= change;
+    }
+    this.notifyListeners();
+    await this.getCartDetails(languageCode, context);
+    this.notifyListeners();
+    return answeredBy(reply);
+  }
+
+  /** Deletes one line; any readable reply reloads the basket. True when one came. */
+  async getDeleteItem(languageCode: string, lineId: number, context: BuildContext): Promise<boolean> {
+    const ticket = this.#posts.begin();
+    const reply = await callApi('deleteItem', [languageCode, lineId]);
+    if (!this.#posts.isLive(ticket)) {
+      logger.log('deleteItem: a late reply is dropped');
+      return false;
+    }
+    if (!answeredBy(reply)) {
+      logger.log('line not deleted:', failureText(reply));
+      return false;
+    }
+    logger.log('line deleted:', reply.ok ? reply.text : failureText(reply));
+    await this.getCartDetails(languageCode, context);
+    this.notifyListeners();
+    return true;
   }
 
   /**
    * Empties the basket the back-end keeps; true when it was emptied ("S201").
-   * The registering flag is up while it runs and always comes down. A refusal
-   * is not shown here: the caller decides what it means.
+   * Then the basket is loaded again, and the count. The registering flag is up
+   * while it runs and always comes down. A refusal is not shown here: the
+   * caller decides what it means.
    */
   async deleteAllItems(languageCode: string, context: BuildContext): Promise<boolean> {
+    const ticket = this.#posts.begin();
     this.setRsRegistering(true);
     try {
       const reply = await callApi('deleteAllItem', [languageCode]);
+      if (!this.#posts.isLive(ticket)) {
+        logger.log('deleteAllItem: a late reply is dropped');
+        return false;
+      }
       if (!reply.ok) {
-        logger.log('basket not emptied:', reply.failure === 'refused' ? reply.text : reply.error);
+        logger.log('basket not emptied:', failureText(reply));
         return false;
       }
       logger.log('basket emptied:', reply.text);
-      // The basket itself is not held here: its count is what shows it.
+      await this.getCartDetails(languageCode, context);
       try {
         await context.read(ProviderGetNumberOfItem).getNumberOfItem(languageCode);
       } catch (error) {
-        logger.error('basket count not reloaded:', error instanceof Error ? error.message : String(error));
+        logger.error('basket count not reloaded:', describeError(error));
       }
       return true;
     } finally {

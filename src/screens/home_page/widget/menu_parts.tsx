@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { Icon, type IconProps } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
-import { asNum, type JsonValue, toHalalas } from '../../../constant/json';
+import { asNum, type JsonValue } from '../../../constant/json';
 import { numberText } from '../../../constant/numbers';
 import { isLoadableImageAddress, NetworkImage } from '../../../toolkit/network_image';
 import './menu_pelquin_screen.css';
@@ -109,15 +109,6 @@ export const AllergyRow = memo(function AllergyRow({
     </span>
   );
 });
-
-/** An amount with two decimals (24.5 → "24.50"); "" when there is none. */
-export function twoDecimals(amount: JsonValue | undefined): string {
-  if (amount === undefined || amount === null || asNum(amount) === undefined) return '';
-  const halalas = toHalalas(amount);
-  const magnitude = Math.abs(halalas);
-  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-  return halalas < 0 ? `-${text}` : text;
-}
 
 /** An amount as a decimal with at least one digit after the point (22 → "22.0", 24.50 → "24.5"). */
 export function decimalAmount(amount: JsonValue | undefined): string {

@@ -11,7 +11,7 @@ import { NotificationProvider } from '../../../busniess_logic/providers/notifica
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../../constant/app_bar';
 import { CustomContainer } from '../../../constant/custom_contianer';
-import { amountText } from '../../../constant/json';
+import { amountText, twoDecimals } from '../../../constant/json';
 import { logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
@@ -36,7 +36,6 @@ import {
   gridColumns,
   ListIcon,
   ShareIcon,
-  twoDecimals,
 } from './menu_parts';
 import './menu_pelquin_screen.css';
 
