@@ -12,6 +12,7 @@ import type { DoubleContext } from '../context';
 import * as accounts from './accounts';
 import * as addresses from './addresses';
 import * as appSettings from './app_settings';
+import * as basket from './basket';
 import * as basketAdd from './basket_add';
 import * as branches from './branches';
 import * as catalogue from './catalogue';
@@ -28,6 +29,7 @@ export const routeFiles: RouteFile[] = [
   accounts,
   addresses,
   basketAdd,
+  basket,
   catalogue,
   menu,
   startup,
