@@ -80,12 +80,6 @@ export const PictureIcon = (p: IconProps) => (
   </Icon>
 );
 
-export const BinIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-  </Icon>
-);
-
 export const CheckIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />

@@ -1,5 +1,6 @@
 import {
   type AnimationEvent,
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -23,6 +24,8 @@ export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly transition: RouteTransition;
   readonly barrierDismissible: boolean;
+  /** The colour of a dialog's or sheet's barrier; the toolkit's grey when absent. */
+  readonly barrierColor?: string;
   build(): ReactNode;
   /** Settles when the route leaves the stack, with the value it was closed with. */
   readonly result: Promise<R | undefined>;
@@ -45,6 +48,7 @@ class RouteObject<R> implements Route<R> {
     readonly barrierDismissible: boolean,
     readonly name?: string,
     readonly args?: unknown,
+    readonly barrierColor?: string,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -76,18 +80,40 @@ export function pageRoute<R = unknown>(
   return new RouteObject<R>('page', build, opts.transition ?? 'platform', false, opts.name, opts.arguments);
 }
 
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+  /** Any CSS colour. */
+  barrierColor?: string;
+}
+
 export function dialogRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, barrierColor }: ModalOptions = {},
 ): Route<R> {
-  return new RouteObject<R>('dialog', build, 'platform', barrierDismissible);
+  return new RouteObject<R>(
+    'dialog',
+    build,
+    'platform',
+    barrierDismissible,
+    undefined,
+    undefined,
+    barrierColor,
+  );
 }
 
 export function sheetRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, barrierColor }: ModalOptions = {},
 ): Route<R> {
-  return new RouteObject<R>('sheet', build, 'platform', barrierDismissible);
+  return new RouteObject<R>(
+    'sheet',
+    build,
+    'platform',
+    barrierDismissible,
+    undefined,
+    undefined,
+    barrierColor,
+  );
 }
 
 export type RouteTable = Record<string, (args?: unknown) => ReactNode>;
@@ -263,7 +289,7 @@ function showModal<R>(
   nav: NavigatorState,
   make: typeof dialogRoute,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean },
+  opts: ModalOptions,
 ): Shown<R> {
   const route: Route<R> = make<R>(() => build(close), opts);
   function close(result?: R): void {
@@ -276,7 +302,7 @@ function showModal<R>(
 export function showDialog<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: ModalOptions = {},
 ): Shown<R> {
   return showModal(nav, dialogRoute, build, opts);
 }
@@ -285,7 +311,7 @@ export function showDialog<R>(
 export function showModalBottomSheet<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: ModalOptions = {},
 ): Shown<R> {
   return showModal(nav, sheetRoute, build, opts);
 }
@@ -375,7 +401,12 @@ const RouteLayer = memo(function RouteLayer({
         route.build()
       ) : (
         <>
-          <div className="tk-barrier" data-testid="modal-barrier" onClick={dismiss} />
+          <div
+            className="tk-barrier"
+            data-testid="modal-barrier"
+            style={route.barrierColor ? ({ '--tk-barrier': route.barrierColor } as CSSProperties) : undefined}
+            onClick={dismiss}
+          />
           <div
             className={route.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
             role="dialog"

@@ -2,7 +2,6 @@
 // makes another one active, the bin deletes one, "Another Location" adds one,
 // and "Continue" switches the app to delivery from the branch found last.
 import { type ReactNode, useRef, useState } from 'react';
-import { BinIcon } from '../../../auth/account_icons';
 import { rememberFlowPage } from '../../../auth/map/address_flow';
 import type { Locations } from '../../../busniess_logic/model/get_locations_model';
 import { ChangeBranchByLatLong } from '../../../busniess_logic/providers/change_branch_by_lat_long';
@@ -14,6 +13,7 @@ import { step } from '../../../busniess_logic/providers/sign_in_steps';
 import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
 import { setCurrentBranchName } from '../../../constant/current_values';
+import { BinIcon } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { preferences } from '../../../platform/preferences';
