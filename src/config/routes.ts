@@ -29,7 +29,7 @@ export function AppRoutes(): RouteTable {
     '/orderScreen': plain('OrderScreen'),
     [homeScreenRoute]: screen(Screens.MainHome),
     '/my_profile': screen(Screens.MyProfile),
-    '/my_basket_page': plain('MyBasket'),
+    '/my_basket_page': () => Screens.MyBasket({ openedFrom: '' }),
     '/MyPointsScreen': plain('MyPointsScreen'),
     '/FavoritesScreenView': screen(Screens.FavoritesScreenView),
   };

@@ -48,6 +48,8 @@ export const Screens = {
     () => import('../screens/select_branch/select_branch_screen'),
     'SelectBranchScreen',
   ),
+  // Basket
+  MyBasket: lazyPage(() => import('../screens/my_basket/my_basket'), 'MyBasket'),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),

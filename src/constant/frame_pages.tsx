@@ -23,7 +23,7 @@ export const FramePages = {
   favoritesScreenView: (): ReactNode => fromTable('/FavoritesScreenView'),
   myProfile: (): ReactNode => fromTable('/my_profile'),
   /** "" from the side rail (no back arrow), "appBar" from the app bar (a back arrow). */
-  myBasket: (text: string): ReactNode => (text === '' ? fromTable('/my_basket_page') : plain('MyBasket')),
+  myBasket: (text: string): ReactNode => Screens.MyBasket({ openedFrom: text }),
   notificationPage: (): ReactNode => plain('NotificationPage'),
   sharedCodeScreen: (): ReactNode => plain('SharedCodeScreen'),
   contactUs: (): ReactNode => plain('ContactUs'),
