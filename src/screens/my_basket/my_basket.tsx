@@ -241,7 +241,14 @@ function BasketBody({ context, t }: { context: BuildContext; t: Texts }) {
     <div className="my-basket__card">
       <div className="my-basket__lines">
         {items.map((item, i) => (
-          <BasketLine key={item.id ?? `at-${i}`} item={item} index={i} currency={t.sar} actions={actions} />
+          <BasketLine
+            key={item.id ?? `at-${i}`}
+            item={item}
+            quantity={item.quantity}
+            index={i}
+            currency={t.sar}
+            actions={actions}
+          />
         ))}
       </div>
       <div className="my-basket__box">

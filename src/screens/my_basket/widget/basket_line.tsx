@@ -15,18 +15,21 @@ export interface LineActions {
 
 export const BasketLine = memo(function BasketLine({
   item,
+  quantity,
   index,
   currency,
   actions,
 }: {
   item: Items;
+  /** Apart from `item`, which changes in place when a tap changes the quantity. */
+  quantity: number | undefined;
   index: number;
   currency: string;
   actions: LineActions;
 }) {
   const lineId = item.id;
   // A line without an id or a quantity cannot be changed.
-  const inert = lineId === undefined || item.quantity === undefined;
+  const inert = lineId === undefined || quantity === undefined;
   return (
     <div className="basket-line" data-testid="basket-line" data-line-id={lineId}>
       <NetworkImage src={item.image} width={50} height={50} className="basket-line__image" />
@@ -58,7 +61,7 @@ export const BasketLine = memo(function BasketLine({
             <MinusIcon size={16} />
           </button>
           <span className="basket-line__quantity" data-testid="basket-quantity">
-            {item.quantity ?? ''}
+            {quantity ?? ''}
           </span>
           <button
             type="button"
