@@ -147,7 +147,8 @@ test.describe('the side rail', () => {
       const homeRail = rail(page);
       await tapRail(page, entry);
       await expect(page.locator('.tk-page')).toHaveCount(1);
-      if (entry !== 'home') await expect(homeRail).toHaveCount(entry === 'favourites' ? 1 : 0);
+      if (entry !== 'home')
+        await expect(homeRail).toHaveCount(entry === 'favourites' || entry === 'basket' ? 1 : 0);
       if (request) await expect.poll(() => apiRequests(control)).toContain(request);
     });
   }
