@@ -50,6 +50,12 @@ export const Screens = {
   ),
   // Basket
   MyBasket: lazyPage(() => import('../screens/my_basket/my_basket'), 'MyBasket'),
+  CarHopSelf: lazyPage(() => import('../screens/my_basket/car_hop_self'), 'CarHopSelf'),
+  PaymentWidget: lazyPage(() => import('../screens/payment/payment_widget'), 'PaymentWidget'),
+  FinashOrderScreen: lazyPage(
+    () => import('../screens/finash_order/finash_order_screen'),
+    'FinashOrderScreen',
+  ),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),

@@ -4,9 +4,12 @@
 import { FormKey } from '../../auth/form_key';
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
-import { asInt } from '../../constant/json';
+import { asInt, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { OrderRoads } from '../../constant/order_roads';
 import { SessionEvents } from '../../constant/session_events';
+import { ShowMessage } from '../../constant/show_message';
+import { tableFor } from '../../localisation/app_localizations';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
 import { parseDegrees } from '../../screens/branches/branch_position';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -17,6 +20,8 @@ import { CartDetailsModel } from '../model/cart_details_model';
 import { CheckOrderModel } from '../model/check_order_model';
 import { CreateOrderModel } from '../model/create_order_model';
 import { GetCheckOutModel } from '../model/get_check_out_model';
+import { formLines } from '../model/item_store_the_card';
+import { deliveryText, orderForm } from '../model/order_form';
 import { TypePaymentModels } from '../model/type_payment_models';
 import { MapConfigure } from './map_configure';
 import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
@@ -32,6 +37,12 @@ export function orderTypeOf(branch: BranchInfoByLatLongModel): OrderType {
   if (data?.pickUp === 1) return 2;
   return 0;
 }
+
+/** The zone check's answer: inside, outside (or refused), or no answer at all. */
+export type ZoneAnswer = 'inside' | 'outside' | 'unknown';
+
+/** What became of an order post: sent and handled, not sent at all, or sent and failed. */
+export type OrderOutcome = 'placed' | 'notSent' | 'failed';
 
 /** Whether a reply could be read: accepted, or refused with a JSON body. */
 function answeredBy(reply: Reply): boolean {
@@ -82,6 +93,12 @@ export class CreateOrderProvider extends ChangeNotifier {
   readonly #wallet = new LatestRequest();
   /** Basket posts: a reply that arrives after the session ended starts nothing. */
   readonly #posts = new LatestRequest();
+  readonly #zone = new LatestRequest();
+  /** Order posts; also makes a post answered after the session end stale. */
+  readonly #order = new LatestRequest();
+  readonly #checkoutId = new LatestRequest();
+  /** Set while an order post of this holder is in flight. */
+  #posting = false;
   /** Per basket line, the local quantity changes whose post has not been answered yet. */
   readonly #localChanges = new Map<number, number[]>();
 
@@ -534,5 +551,193 @@ export class CreateOrderProvider extends ChangeNotifier {
     } finally {
       this.setRsRegistering(false);
     }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Placing an order
+
+  /**
+   * Whether a position lies in the branch's delivery zone for the order type.
+   * Both answers are reset first, so only this check's answer counts.
+   */
+  async getCheckOrderZon(
+    languageCode: string,
+    latitude: number,
+    longitude: number,
+    branchId: number,
+  ): Promise<ZoneAnswer> {
+    this.isZoneOk = undefined;
+    this.zoneMessage = undefined;
+    await this.prefs.ready();
+    const reply = await this.#guarded(this.#zone, 'checkZon', [
+      languageCode,
+      latitude,
+      longitude,
+      branchId,
+      this.typeOrder,
+    ]);
+    let answer: ZoneAnswer = 'unknown';
+    if (reply?.ok) {
+      this.isZoneOk = true;
+      answer = 'inside';
+    } else if (reply?.failure === 'refused' && reply.body !== undefined) {
+      answer = 'outside';
+      if (asStr(asObj(reply.body)?.status_number) === 'S500') {
+        this.isZoneOk = false;
+        this.zoneMessage = reply.message;
+        logger.log('outside the zone:', reply.message);
+      }
+    }
+    logger.log('zone ok:', this.isZoneOk);
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Posts the order of the held basket for the order type. */
+  sendOrders(languageCode: string, itemsJson: string, context: BuildContext): Promise<OrderOutcome> {
+    return this.#postOrder(languageCode, itemsJson, context, false);
+  }
+
+  /** Posts the order to a branch that takes none at the moment; it opens no page. */
+  sendOrdersBusyOrder(languageCode: string, itemsJson: string, context: BuildContext): Promise<OrderOutcome> {
+    return this.#postOrder(languageCode, itemsJson, context, true);
+  }
+
+  async #postOrder(
+    languageCode: string,
+    itemsJson: string,
+    context: BuildContext,
+    busy: boolean,
+  ): Promise<OrderOutcome> {
+    const type = this.typeOrder;
+    if (this.#posting || (type !== 1 && type !== 2 && type !== 3)) return 'notSent';
+    const wrong = tableFor(languageCode).somethingWentWrong;
+    await this.prefs.ready();
+    let address:
+      | {
+          lat?: string;
+          lng?: string;
+          title?: string;
+          street?: string;
+          buildingName?: string;
+          apartmentNumber?: string;
+        }
+      | undefined;
+    try {
+      address = context.read(MapConfigure).testingModel.data?.locations;
+    } catch (error) {
+      logger.error('active address not read:', describeError(error));
+    }
+    const lines = formLines(itemsJson);
+    logger.log('order lines:', lines);
+    const form =
+      address === undefined || lines === undefined
+        ? undefined
+        : orderForm(
+            type,
+            {
+              paymentId: this.paymentMethod,
+              branchId: this.prefs.getInt('branchId'),
+              deliveryPrice: this.createOrderModel.data?.price,
+              subtotal: this.cartDetailsModel.data?.subtotal,
+              lat: address.lat,
+              lng: address.lng,
+              carColor: this.colorCar,
+              carModel: this.carModel,
+              carNumber: this.carNumber,
+              time: this.timeOrder,
+              deliveryTo: deliveryText(address),
+              items: lines,
+            },
+            { busy },
+          );
+    if (form === undefined) {
+      logger.error('order not sent: a value it needs is missing');
+      ShowMessage.showMessage(wrong);
+      return 'notSent';
+    }
+    logger.log('order form:', form);
+    this.#posting = true;
+    const ticket = this.#order.begin();
+    this.setRsRegistering(true);
+    try {
+      const reply = await callApi(busy ? 'busyStoreOrder' : 'storeOrder', [languageCode], {
+        kind: 'multipart',
+        fields: form,
+      });
+      if (!this.#order.isCurrent(ticket)) {
+        logger.log(`${busy ? 'busyStoreOrder' : 'storeOrder'}: a late reply is dropped`);
+        return 'failed';
+      }
+      if (!reply.ok) {
+        logger.error('order not placed:', failureText(reply));
+        const quiet = busy || (reply.failure === 'refused' && reply.status >= 201 && reply.status <= 299);
+        if (!quiet) ShowMessage.showMessage(wrong);
+        return 'failed';
+      }
+      if (this.typePayment === 'cash') {
+        if (!busy) {
+          this.setRsRegistering(false);
+          OrderRoads.finashOrderScreen(context);
+        }
+        return 'placed';
+      }
+      if (this.typePayment !== 'payment-online') return 'placed';
+      const orderId = asInt(asObj(asObj(reply.body)?.data)?.order_id);
+      if (orderId === undefined) {
+        logger.error('order placed without an order id');
+        if (!busy) ShowMessage.showMessage(wrong);
+        return 'failed';
+      }
+      this.orderId = orderId;
+      const checkoutId = await this.getCheckPayment(languageCode);
+      if (!this.#order.isCurrent(ticket) || busy) return 'placed';
+      if (checkoutId === undefined) {
+        ShowMessage.showMessage(wrong);
+        return 'failed';
+      }
+      OrderRoads.paymentWidget(context, checkoutId, this.paymentBrand);
+      return 'placed';
+    } finally {
+      this.#posting = false;
+      this.setRsRegistering(false);
+    }
+  }
+
+  /**
+   * Asks for a checkout id of the online order just placed. What was held is
+   * cleared first, so only this call's id can open the payment page; nothing is
+   * sent without an order id and a total. Gives this call's id.
+   */
+  async getCheckPayment(languageCode: string): Promise<string | undefined> {
+    this.getCheckOutModel = new GetCheckOutModel();
+    const ticket = this.#checkoutId.begin();
+    if (this.orderId === undefined || this.totalPrice === undefined) {
+      logger.error('no checkout asked: the order id or the total is missing');
+      this.notifyListeners();
+      return undefined;
+    }
+    this.isLoading = true;
+    const reply = await callApi('getCheckOut', [languageCode], {
+      kind: 'form',
+      fields: { amount: this.totalPrice, order_id: String(this.orderId), paymentType: this.paymentBrand },
+    });
+    let id: string | undefined;
+    if (!this.#checkoutId.isCurrent(ticket)) {
+      logger.log('getCheckOut: a late reply is dropped');
+    } else if (reply.ok) {
+      try {
+        this.getCheckOutModel = GetCheckOutModel.fromJson(reply.body);
+        id = this.getCheckOutModel.data?.id;
+      } catch (error) {
+        logger.error('checkout not read:', describeError(error));
+      }
+    } else if (reply.failure === 'refused') {
+      const body = asObj(reply.body);
+      logger.log('checkout refused:', asStr(body?.status_number), reply.message);
+    }
+    if (this.#checkoutId.isNewest(ticket)) this.isLoading = false;
+    this.notifyListeners();
+    return id;
   }
 }

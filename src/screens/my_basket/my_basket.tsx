@@ -16,7 +16,6 @@ import { paymentPlatform, runEntry } from '../../constant/frame_roads';
 import { asNum, sumText } from '../../constant/json';
 import { mainColorCss } from '../../constant/my_colors';
 import { Scaffold } from '../../constant/scaffold';
-import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
@@ -32,6 +31,7 @@ import {
   subTotalText,
   withCurrency,
 } from './basket_texts';
+import { sendOrder } from './send_order';
 import { AddPromoCode } from './widget/add_promo_code';
 import { BasketLine, type LineActions } from './widget/basket_line';
 import './my_basket.css';
@@ -219,13 +219,17 @@ function openClearDialog(context: BuildContext): void {
   ));
 }
 
-/** Sending orders comes later: the button says so and changes nothing. */
-function sendOrderPlaceholder(context: BuildContext): void {
-  const english = AppLocalizations.of(context).localeName === 'en';
-  ShowMessage.showMessage(english ? 'Sending orders is not available yet' : 'إرسال الطلبات غير متاح بعد');
-}
-
-function BasketBody({ context, t }: { context: BuildContext; t: Texts }) {
+function BasketBody({
+  context,
+  t,
+  onSend,
+  sendingShown,
+}: {
+  context: BuildContext;
+  t: Texts;
+  onSend: () => void;
+  sendingShown: boolean;
+}) {
   const order = useWatch(CreateOrderProvider);
   const actions = useMemo(() => lineActions(context), [context]);
   const cart = order.cartDetailsModel.data;
@@ -260,12 +264,12 @@ function BasketBody({ context, t }: { context: BuildContext; t: Texts }) {
           <button type="button" className="my-basket__cancel" onClick={() => openClearDialog(context)}>
             {t.cancelLower}
           </button>
-          {order.isRegistering ? (
+          {order.isRegistering || sendingShown ? (
             <span className="my-basket__send-wait" data-testid="send-order-wait">
               <Spinner size={28} color={AMBER} label={t.sendOrder} />
             </span>
           ) : (
-            <button type="button" className="my-basket__send" onClick={() => sendOrderPlaceholder(context)}>
+            <button type="button" className="my-basket__send" onClick={onSend}>
               {t.sendOrder}
             </button>
           )}
@@ -282,6 +286,22 @@ export function MyBasket({ openedFrom }: { openedFrom: string }) {
   const order = useWatch(CreateOrderProvider);
   useWatch(AddPromoCodeController);
   const bell = read(NotificationProvider).notSeenText;
+  // Set from the tap, before anything is awaited: one tap places at most one order.
+  const sending = useRef(false);
+  const [sendingShown, setSendingShown] = useState(false);
+  const onSend = () => {
+    if (sending.current) return;
+    sending.current = true;
+    setSendingShown(true);
+    runEntry('send order', async () => {
+      try {
+        await sendOrder(context);
+      } finally {
+        sending.current = false;
+        setSendingShown(false);
+      }
+    });
+  };
 
   useEffect(() => {
     const holder = context.read(CreateOrderProvider);
@@ -313,7 +333,7 @@ export function MyBasket({ openedFrom }: { openedFrom: string }) {
         ) : (
           <div className="my-basket" data-testid="my-basket">
             <CustomContainer showIcons showProfileIcon />
-            <BasketBody context={context} t={t} />
+            <BasketBody context={context} t={t} onSend={onSend} sendingShown={sendingShown} />
           </div>
         )}
       </Scaffold>
