@@ -12,7 +12,6 @@ const proxy = {
   '/api/': { target: http },
   '/old-api/': { target: http },
   '/media/': { target: http },
-  '/payment-pages/': { target: http },
   '/__control/': { target: http },
   '/socket.io/': { target: `http://127.0.0.1:${socketPort}`, ws: true },
   '/identitytoolkit.googleapis.com/': { target: authEmulator },

@@ -4,6 +4,7 @@
 // (The branch lists by order type are served by branches.ts.)
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DoubleContext } from '../context';
+import { orderState } from '../order_state';
 
 type Order = Record<string, unknown>;
 type OrderLists = Record<'under_process' | 'finish' | 'cancel' | 'return', Order[]>;
@@ -25,6 +26,7 @@ const langOf = (request: FastifyRequest): 'en' | 'ar' =>
   (request.params as { lang?: string }).lang === 'ar' ? 'ar' : 'en';
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
+  const orders = orderState(ctx);
   let seed = ctx.seed<FrameSeed>('frame');
   ctx.onReset(() => {
     seed = ctx.seed<FrameSeed>('frame');
@@ -34,7 +36,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     app.get(`/api/:lang/order/${path}`, async (request, reply) => {
       const customer = ctx.requireCustomer(request, reply);
       if (customer === null) return reply;
-      return ctx.envelope(seed.orders[String(customer.id)]?.[list] ?? []);
+      return ctx.envelope(orders.rows(customer.id, list));
     });
   };
   orderList('under-process', 'under_process');

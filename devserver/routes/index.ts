@@ -4,7 +4,7 @@
 // Paths: the back-end's JSON interface lives under "/api/<lang>/..." (lang "en"
 // or "ar"); the older back-end under "/old-api/..." with no language segment
 // (its branch list, "/old-api/api/getAllBranches", goes in its own file); the
-// payment pages under "/payment-pages/". "/__control/" belongs to the tests'
+// payment pages under "/api/<lang>/payment/...". "/__control/" belongs to the tests'
 // control API; a route file may add its own control endpoints there (see
 // app_settings.ts).
 import type { FastifyInstance } from 'fastify';
@@ -18,6 +18,8 @@ import * as branches from './branches';
 import * as catalogue from './catalogue';
 import * as frame from './frame';
 import * as menu from './menu';
+import * as orders from './orders';
+import * as paymentPages from './payment_pages';
 import * as startup from './startup';
 
 export interface RouteFile {
@@ -35,4 +37,6 @@ export const routeFiles: RouteFile[] = [
   startup,
   frame,
   branches,
+  orders,
+  paymentPages,
 ];

@@ -25,6 +25,8 @@ export interface SeedBranch {
   pick_up: 0 | 1;
   /** 0 while the branch takes no orders */
   accept_order?: number;
+  /** how far the branch delivers */
+  delivery_radius_km?: number;
 }
 
 export interface SeedNotification {
