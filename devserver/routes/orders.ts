@@ -106,6 +106,9 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const names = fields.map(([k]) => k);
     const value = (name: string) => fields.find(([k]) => k === name)?.[1];
     const errors: Record<string, string[]> = {};
+    const fail = (name: string, reason: string) => {
+      errors[name] = [...(errors[name] ?? []), reason];
+    };
     const orderType = value('type') ?? '';
     const layout = busy && orderType !== '3' ? layouts.busy : layouts[orderType];
     if (!layout || !fitsLayout(names, layout))
@@ -127,7 +130,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
         return line as Record<string, string>;
       });
     } catch (error) {
-      (errors.items ??= []).push(error instanceof Error ? error.message : 'unreadable');
+      fail('items', error instanceof Error ? error.message : 'unreadable');
     }
     const branchId = value('branch_id') ?? '';
     const seed = ctx.seed<CheckoutSeed>('checkout');

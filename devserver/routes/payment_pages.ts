@@ -5,14 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import type { DoubleContext } from '../context';
 import { orderState } from '../order_state';
 
-const escape = (text: string): string =>
+const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
 const page = (title: string, body: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escape(title)}</title></head><body>${body}</body></html>`;
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const orders = orderState(ctx);
@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       .send(
         page(
           'Pay',
-          `<h1>Order ${checkout.orderId}</h1><p id="amount">${escape(checkout.amount)}</p><p id="brand">${escape(brand)}</p>` +
+          `<h1>Order ${checkout.orderId}</h1><p id="amount">${escapeHtml(checkout.amount)}</p><p id="brand">${escapeHtml(brand)}</p>` +
             `<a id="pay" href="${base}/charge">Pay</a> <a id="fail" href="${base}/decline">Fail</a> ` +
             '<a id="scheme" href="APPNAME://paid">App</a> <a id="elsewhere" href="http://elsewhere.invalid/">Elsewhere</a> ' +
             '<a id="data" href="data:text/html,hello">Data</a>',
