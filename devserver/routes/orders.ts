@@ -113,8 +113,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const layout = busy && orderType !== '3' ? layouts.busy : layouts[orderType];
     if (!layout || !fitsLayout(names, layout))
       errors.fields = [`fields out of order or unknown: ${names.join(',')}`];
-    for (const [name, text] of fields)
-      if (text === '' || text === 'null') (errors[name] ??= []).push('must have a value');
+    for (const [name, text] of fields) if (text === '' || text === 'null') fail(name, 'must have a value');
     let lines: Record<string, string>[] = [];
     try {
       const parsed: unknown = JSON.parse(value('items') ?? '');
@@ -136,8 +135,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const seed = ctx.seed<CheckoutSeed>('checkout');
     const methods = seed.branches[branchId]?.[orderType]?.methods ?? seed.otherwise.methods;
     const paymentId = value('payment_id') ?? '';
-    if (!methods.map(String).includes(paymentId))
-      (errors.payment_id ??= []).push('not a method of this branch');
+    if (!methods.map(String).includes(paymentId)) fail('payment_id', 'not a method of this branch');
     if (Object.keys(errors).length > 0)
       return reply.code(422).send(ctx.refuse('S400', 'The given data was invalid.', errors));
 
