@@ -611,6 +611,22 @@ export class CreateOrderProvider extends ChangeNotifier {
   ): Promise<OrderOutcome> {
     const type = this.typeOrder;
     if (this.#posting || (type !== 1 && type !== 2 && type !== 3)) return 'notSent';
+    // Set before anything is awaited: a second call meanwhile sends nothing.
+    this.#posting = true;
+    try {
+      return await this.#post(languageCode, itemsJson, context, busy, type);
+    } finally {
+      this.#posting = false;
+    }
+  }
+
+  async #post(
+    languageCode: string,
+    itemsJson: string,
+    context: BuildContext,
+    busy: boolean,
+    type: number,
+  ): Promise<OrderOutcome> {
     const wrong = tableFor(languageCode).somethingWentWrong;
     await this.prefs.ready();
     let address:
@@ -657,7 +673,6 @@ export class CreateOrderProvider extends ChangeNotifier {
       return 'notSent';
     }
     logger.log('order form:', form);
-    this.#posting = true;
     const ticket = this.#order.begin();
     this.setRsRegistering(true);
     try {
@@ -699,7 +714,6 @@ export class CreateOrderProvider extends ChangeNotifier {
       OrderRoads.paymentWidget(context, checkoutId, this.paymentBrand);
       return 'placed';
     } finally {
-      this.#posting = false;
       this.setRsRegistering(false);
     }
   }
