@@ -247,10 +247,7 @@ test('emptying the basket opens home above it, with the basket gone on the back-
   await expect(page.locator('.tk-page').last().getByTestId('app-bar__basket-badge')).toHaveText('0');
 });
 
-test('the app bar opens the basket with a back arrow, then loads it; "Send Order" sends nothing yet', async ({
-  page,
-  control,
-}) => {
+test('the app bar opens the basket with a back arrow, then loads it', async ({ page, control }) => {
   await openHome(page);
   await control.force({ path: '/api/en/cart', delayMs: 1200, times: 1 });
   await page.locator('.app-bar__basket').last().click();
@@ -262,12 +259,6 @@ test('the app bar opens the basket with a back arrow, then loads it; "Send Order
   await fillBasket(control);
   await page.locator('.app-bar__basket').last().click();
   await expect(lines(page)).toHaveCount(2);
-  const sent = (await control.requests('/api/')).length;
-  await page.getByRole('button', { name: 'Send Order' }).click();
-  await expect(toast(page)).toHaveText('Sending orders is not available yet');
-  await new Promise((r) => setTimeout(r, 300));
-  const after = (await control.requests('/api/')).slice(sent);
-  expect(after.filter((r) => r.method !== 'GET' || /check-zone|order\/store/.test(r.url))).toEqual([]);
 });
 
 test.describe('the rail’s road survives', () => {
