@@ -28,7 +28,7 @@ export function registerControl(app: FastifyInstance, { ctx, log, forced, socket
     forced.clear();
     ctx.reset();
     log.clear();
-    sockets.clearRecords();
+    sockets.reset();
     return { ok: true };
   });
 
@@ -45,6 +45,29 @@ export function registerControl(app: FastifyInstance, { ctx, log, forced, socket
   });
 
   app.get('/__control/sockets', async () => sockets.records());
+
+  // The next `times` handshakes (of `namespace` when given) are refused.
+  app.post('/__control/sockets/refuse', async (request, reply) => {
+    const { namespace, times } = record(request.body);
+    if (namespace !== undefined && !(socketNamespaces as readonly unknown[]).includes(namespace)) {
+      return reply.code(400).send({ error: `namespace must be one of: ${socketNamespaces.join(', ')}` });
+    }
+    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+      return reply.code(400).send({ error: '"times" must be a whole number from 1' });
+    }
+    sockets.refuse({ namespace: namespace as string | undefined, times: times as number | undefined });
+    return { ok: true };
+  });
+
+  // Drops every socket connection as a crash does and listens again after downMs; answers then.
+  app.post('/__control/sockets/restart', async (request, reply) => {
+    const { downMs } = record(request.body);
+    if (downMs !== undefined && (typeof downMs !== 'number' || downMs < 0 || downMs > 60_000)) {
+      return reply.code(400).send({ error: '"downMs" must be a number from 0 to 60000' });
+    }
+    await sockets.restart(typeof downMs === 'number' ? downMs : 1000);
+    return { ok: true };
+  });
 
   // Waits up to waitMs for a listener, so a test may emit right after opening
   // the screen that connects; "delivered" tells how many sockets got it.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
-import { io, type Socket } from 'socket.io-client';
+import { io, Manager, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningDouble, startDouble } from './double';
 import type { LoggedRequest } from './request_log';
@@ -315,5 +315,98 @@ describe('sockets', () => {
     const received = new Promise((resolve) => late.on('success', () => resolve('success')));
     expect(await (await pending).json()).toEqual({ delivered: 1 });
     expect(await received).toBe('success');
+  });
+
+  const records = async () => (await (await fetch(`${base}/__control/sockets`)).json()) as SocketRecord[];
+  const customer1 = { Authorization: 'Bearer test-token-customer-1' };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'refuseSockets({ times: 2 }) refuses two handshakes, then one connects',
+      async () => {
+        await control('/__control/sockets/refuse', { times: 2 });
+        const opts = { transports: ['websocket'], extraHeaders: customer1 };
+        for (const expected of ['refused: unknown token', 'refused: unknown token', 'connected']) {
+          expect(await outcome(connect('/socket/refresh', opts))).toBe(expected);
+        }
+        expect((await records()).map((r) => [r.outcome, r.customerId, r.disconnectedAt === null])).toEqual([
+          ['refused', null, false],
+          ['refused', null, false],
+          ['connected', 1, true],
+        ]);
+      },
+    ],
+    [
+      'a refusal of one namespace leaves the others alone',
+      async () => {
+        await control('/__control/sockets/refuse', { namespace: '/socket/TrackOrder' });
+        const opts = { transports: ['websocket'], auth: { token: 'test-token-customer-1' } };
+        expect(await outcome(connect('/socket/refresh', opts))).toBe('connected');
+        expect(await outcome(connect('/socket/TrackOrder', opts))).toBe('refused: unknown token');
+        expect(await outcome(connect('/socket/TrackOrder', opts))).toBe('connected');
+      },
+    ],
+    [
+      'after restartSockets a reconnecting client is recorded again',
+      async () => {
+        const socket = connect('/socket/refresh', {
+          transports: ['websocket'],
+          extraHeaders: customer1,
+          reconnection: true,
+          reconnectionDelay: 50,
+          reconnectionDelayMax: 100,
+        });
+        await outcome(socket);
+        await control('/__control/sockets/restart', { downMs: 300 });
+        await expect.poll(async () => (await records()).length, { timeout: 5000 }).toBe(2);
+        const [before, after] = await records();
+        expect(before.disconnectedAt).not.toBeNull();
+        expect([after.outcome, after.customerId, after.disconnectedAt]).toEqual(['connected', 1, null]);
+      },
+    ],
+    [
+      'reset leaves no live socket and no record',
+      async () => {
+        const socket = connect('/socket/orderRefreshNew', {
+          transports: ['websocket'],
+          extraHeaders: customer1,
+        });
+        await outcome(socket);
+        await control('/__control/reset');
+        expect(await records()).toEqual([]);
+        await expect.poll(() => socket.connected).toBe(false);
+        const emitted = await control('/__control/emit', {
+          namespace: '/socket/orderRefreshNew',
+          event: 'refresh',
+        });
+        expect(await emitted.json()).toEqual({ delivered: 0 });
+      },
+    ],
+    [
+      'a polling client upgrades, and the namespaces of one Manager share its connection',
+      async () => {
+        const manager = new Manager(`http://127.0.0.1:${double.socketPort}`, {
+          transports: ['polling', 'websocket'],
+          extraHeaders: customer1,
+          reconnection: false,
+        });
+        const sockets = ['/socket/orderRefreshNew', '/socket/refresh'].map((n) => {
+          const socket = manager.socket(n, { auth: { token: 'test-token-customer-1' } });
+          opened.push(socket);
+          return socket;
+        });
+        await Promise.all(sockets.map((s) => outcome(s.connect())));
+        await expect
+          .poll(async () => (await records()).map((r) => [r.transport, r.tokenFrom, r.upgradedTo]))
+          .toEqual([
+            ['polling', 'header', 'websocket'],
+            ['polling', 'header', 'websocket'],
+          ]);
+        const [one, two] = await records();
+        expect(one.conn).toBe(two.conn);
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    await scenario();
   });
 });

@@ -79,6 +79,16 @@ export class Control {
     return (await (await this.call('GET', '__control/sockets')).json()) as SocketRecord[];
   }
 
+  /** The next `times` (1) socket handshakes, of `namespace` when given, are refused as an unknown token is. */
+  async refuseSockets(opts: { namespace?: string; times?: number } = {}): Promise<void> {
+    await this.call('POST', '__control/sockets/refuse', opts);
+  }
+
+  /** Drops every socket connection as a crash does; resolves once the server listens again after `downMs`. */
+  async restartSockets(downMs = 1000): Promise<void> {
+    await this.call('POST', '__control/sockets/restart', { downMs });
+  }
+
   /** Picks the app-settings reply. */
   async welcome(variant: WelcomeVariant): Promise<void> {
     await this.call('POST', '__control/welcome', { variant });

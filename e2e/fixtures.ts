@@ -161,3 +161,31 @@ export async function typeCode(page: Page, code: string) {
   await field.pressSequentially(code);
   await routeLayer(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
 }
+
+// ---------------------------------------------------------------------------
+// The page frame, signed in
+
+export const signedIn = { token: 'test-token-customer-1', id: 1, user_type: 'client' };
+
+export const rail = (page: Page) => page.locator('.my-parent__rail').last();
+export const appBar = (page: Page) => page.locator('.app-bar').last();
+export const drawerPanel = (page: Page) => page.locator('.my-drawer');
+
+/** Signed in as the seed's customer 1; the splash leads home. */
+export async function openHomeSignedIn(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await openApp(page, { lang, prefs: signedIn });
+  await expect(rail(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a side rail entry ("home", "points", "favourites", "orders", "basket"), opening the rail first. */
+export async function tapRail(page: Page, entry: string): Promise<void> {
+  const open = rail(page).getByRole('button', { name: 'open' });
+  if (await open.isVisible()) await open.click();
+  await rail(page).locator(`[data-entry="${entry}"]`).click();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  if (!(await drawerPanel(page).isVisible()))
+    await appBar(page).getByRole('button', { name: 'menu' }).click();
+  await expect(drawerPanel(page)).toBeVisible();
+}

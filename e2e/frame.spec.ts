@@ -1,15 +1,19 @@
 // The page frame on the home screen: the side rail, the app bar, the drawer, the
 // delivery header and the guest gate in front of them.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, openApp, test } from './fixtures';
-
-const signedIn = { token: 'test-token-customer-1', id: 1, user_type: 'client' };
-
-/** Signed in as the seed's customer 1; the splash leads home. */
-async function openHomeSignedIn(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await openApp(page, { lang, prefs: signedIn });
-  await expect(rail(page)).toBeVisible({ timeout: 15_000 });
-}
+import {
+  appBar,
+  type Control,
+  drawerPanel,
+  expect,
+  openApp,
+  openDrawer,
+  openHomeSignedIn,
+  rail,
+  signedIn,
+  tapRail,
+  test,
+} from './fixtures';
 
 /** A guest: sign-in first, then "Guest". */
 async function openHomeAsGuest(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
@@ -20,22 +24,7 @@ async function openHomeAsGuest(page: Page, lang: 'en' | 'ar' = 'en'): Promise<vo
   await expect(rail(page)).toBeVisible({ timeout: 10_000 });
 }
 
-const rail = (page: Page) => page.locator('.my-parent__rail').last();
-const appBar = (page: Page) => page.locator('.app-bar').last();
 const header = (page: Page) => page.locator('.custom-container').last();
-const drawerPanel = (page: Page) => page.locator('.my-drawer');
-
-async function tapRail(page: Page, entry: string): Promise<void> {
-  const open = rail(page).getByRole('button', { name: 'open' });
-  if (await open.isVisible()) await open.click();
-  await rail(page).locator(`[data-entry="${entry}"]`).click();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  if (!(await drawerPanel(page).isVisible()))
-    await appBar(page).getByRole('button', { name: 'menu' }).click();
-  await expect(drawerPanel(page)).toBeVisible();
-}
 
 /** Requests to the back-end's JSON interface so far. */
 async function apiRequests(control: Control): Promise<string[]> {
@@ -148,7 +137,9 @@ test.describe('the side rail', () => {
       await tapRail(page, entry);
       await expect(page.locator('.tk-page')).toHaveCount(1);
       if (entry !== 'home')
-        await expect(homeRail).toHaveCount(entry === 'favourites' || entry === 'basket' ? 1 : 0);
+        await expect(homeRail).toHaveCount(
+          entry === 'favourites' || entry === 'points' || entry === 'basket' ? 1 : 0,
+        );
       if (request) await expect.poll(() => apiRequests(control)).toContain(request);
     });
   }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, rail, tapRail, test } from './fixtures';
 import { distDir } from './stack';
 
 test('the built app opens at phone size and fetches its settings', async ({ page, control }) => {
@@ -29,4 +29,36 @@ test('loads at most 150 KiB of gzipped JavaScript before the splash shows', asyn
   expect(scripts.size).toBeGreaterThan(0);
   const total = sizes.reduce((sum, size) => sum + size, 0);
   expect(total, [...scripts].join(', ')).toBeLessThanOrEqual(150 * 1024);
+});
+
+/** A text of the socket client library, so a script holding it is the library's chunk. */
+const socketClientText = 'io server disconnect';
+
+const holdsSocketClient = (path: string): boolean =>
+  readFileSync(join(distDir, path), 'utf8').includes(socketClientText);
+
+test('the socket client stays out of the first load, and a guest never fetches it', async ({
+  page,
+  control,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  await openApp(page, { lang: 'ar' });
+  await page.locator('[data-route="SplashPage"]').waitFor();
+  expect(scripts.filter(holdsSocketClient)).toEqual([]);
+
+  await page.getByRole('button', { name: 'ضيف', exact: true }).click({ timeout: 15_000 });
+  await expect(rail(page)).toBeVisible({ timeout: 10_000 });
+  for (const entry of ['orders', 'points']) {
+    await tapRail(page, entry);
+    const box = page.getByRole('dialog');
+    await expect(box.getByRole('heading')).toHaveText('نعتذر');
+    await page.getByTestId('modal-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(box).toHaveCount(0);
+  }
+  expect(scripts.filter(holdsSocketClient)).toEqual([]);
+  expect(await control.sockets()).toEqual([]);
 });

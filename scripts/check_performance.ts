@@ -494,6 +494,14 @@ const taps: TapCase[] = [
     answer: { selector: '.my-parent__rail[data-open="true"] .my-parent__entry', shown: true },
   },
   {
+    // The first round also fetches and runs the socket client's chunk (the order refresh channel).
+    control: 'side rail: orders',
+    target: (page) => rail(page).locator('[data-entry="orders"]'),
+    answer: anotherPage,
+    // Back home the rail is still open: the next tap closes it.
+    after: backHome,
+  },
+  {
     control: 'side rail: close',
     target: (page) => rail(page).getByRole('button', { name: 'close' }),
     answer: { selector: '.my-parent__rail[data-open="true"]', shown: false },
@@ -502,6 +510,13 @@ const taps: TapCase[] = [
     control: 'app bar: drawer',
     target: (page) => appBar(page).getByRole('button', { name: 'menu' }),
     answer: { selector: '.my-drawer', shown: true },
+  },
+  {
+    control: 'drawer: "My Orders"',
+    target: (page) => page.locator('.my-drawer').getByRole('button', { name: 'My Orders', exact: true }),
+    answer: anotherPage,
+    // Back home the drawer is still open: the next tap closes it.
+    after: backHome,
   },
   {
     control: 'drawer: the scrim closes it',

@@ -28,8 +28,11 @@ const langOf = (request: FastifyRequest): 'en' | 'ar' =>
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const orders = orderState(ctx);
   let seed = ctx.seed<FrameSeed>('frame');
+  /** QR-code loads per customer since the last reset: each load gives a new code. */
+  let qrLoads = new Map<number, number>();
   ctx.onReset(() => {
     seed = ctx.seed<FrameSeed>('frame');
+    qrLoads = new Map();
   });
 
   const orderList = (path: string, list: keyof OrderLists) => {
@@ -57,7 +60,9 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const { code, user_id: userId } = request.query as { code?: string; user_id?: string };
     if (code !== qrAccessCode) return reply.code(403).send(ctx.refuse('S403', 'Wrong access code.'));
     if (userId !== String(customer.id)) return reply.code(403).send(ctx.refuse('S403', 'Not your code.'));
-    return ctx.envelope({ QR_data: `PQ-LOYALTY-${customer.id}` });
+    const n = (qrLoads.get(customer.id) ?? 0) + 1;
+    qrLoads.set(customer.id, n);
+    return ctx.envelope({ QR_data: `PQ-LOYALTY-${customer.id}-${n}` });
   });
 
   app.get('/api/:lang/sharing-code/my-code', async (request, reply) => {

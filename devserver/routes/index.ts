@@ -17,6 +17,7 @@ import * as basketAdd from './basket_add';
 import * as branches from './branches';
 import * as catalogue from './catalogue';
 import * as frame from './frame';
+import * as loyalty from './loyalty';
 import * as menu from './menu';
 import * as orders from './orders';
 import * as paymentPages from './payment_pages';
@@ -39,4 +40,5 @@ export const routeFiles: RouteFile[] = [
   branches,
   orders,
   paymentPages,
+  loyalty,
 ];

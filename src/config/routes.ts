@@ -30,7 +30,7 @@ export function AppRoutes(): RouteTable {
     [homeScreenRoute]: screen(Screens.MainHome),
     '/my_profile': screen(Screens.MyProfile),
     '/my_basket_page': () => Screens.MyBasket({ openedFrom: '' }),
-    '/MyPointsScreen': plain('MyPointsScreen'),
+    '/MyPointsScreen': screen(Screens.MyPointsScreen),
     '/FavoritesScreenView': screen(Screens.FavoritesScreenView),
   };
   return table;

@@ -56,6 +56,21 @@ export const Screens = {
     () => import('../screens/finash_order/finash_order_screen'),
     'FinashOrderScreen',
   ),
+  // Loyalty
+  MyPointsScreen: lazyPage(() => import('../screens/my_points/my_points_screen'), 'MyPointsScreen'),
+  RewardsGalleryScreen: lazyPage(
+    () => import('../screens/my_points/rewards_gallery'),
+    'RewardsGalleryScreen',
+  ),
+  // Both point-details pages share one chunk.
+  ShowDetailsNormalOrder: lazyPage(
+    () => import('../screens/my_points/show_details_normal_order'),
+    'ShowDetailsNormalOrder',
+  ),
+  OrderPqDetailsScreen: lazyPage(
+    () => import('../screens/my_points/show_details_normal_order'),
+    'OrderPqDetailsScreen',
+  ),
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),

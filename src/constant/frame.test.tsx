@@ -9,13 +9,16 @@ import { AppEvent } from '../busniess_logic/providers/empty_providers';
 import { FavoriteProvider } from '../busniess_logic/providers/favorite_provider';
 import { LocationProvider } from '../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
+import { MyOrderSocketRefresh } from '../busniess_logic/providers/my_order_socket_refresh';
 import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { PhoneNumberVerification } from '../busniess_logic/providers/phone_number_verification';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
+import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
 import { MyParent } from '../my_parent';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
+import { type SocketNamespace, setSocketChannelsForTest } from '../platform/socket_channels';
 import { drawer } from '../screens/home_page/drawer/my_drawer';
 import { LocaleContext, useBuildContext } from '../toolkit/build_context';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
@@ -91,10 +94,19 @@ vi.mock('../busniess_logic/providers/location_provider', async () => {
 
 type Verification = ChangeNotifier & { isLoading: boolean };
 
-const fetchSpy = vi.fn(
-  async (_url: string | URL | Request, _init?: RequestInit) =>
-    new Response(JSON.stringify({ status: true, status_number: 'S200', data: [] })),
-);
+const answerEmpty = async (_url: string | URL | Request, _init?: RequestInit) =>
+  new Response(JSON.stringify({ status: true, status_number: 'S200', data: [] }));
+const fetchSpy = vi.fn(answerEmpty);
+
+/** What the entries did, in order: channel openings and back-end requests. */
+const happened: string[] = [];
+const fakeChannels = {
+  open: async (namespace: SocketNamespace) => {
+    happened.push(`open ${namespace}`);
+    return null;
+  },
+  closeAll: () => {},
+};
 
 async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' = 'en', token = '') {
   const store = new MemoryPreferencesStore();
@@ -121,7 +133,11 @@ async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' =
     lazy(LocationProvider, () => new LocationProvider()),
     lazy(MapConfigure, () => new MapConfigure()),
     lazy(NotificationProvider, () => new NotificationProvider()),
+    lazy(SocketProviderQr, () => new SocketProviderQr()),
+    lazy(MyOrderSocketRefresh, () => new MyOrderSocketRefresh()),
   ]);
+  happened.length = 0;
+  setSocketChannelsForTest(fakeChannels);
   await read(DataRetrieving).getTokenFromLocal(token);
   vi.stubGlobal('fetch', fetchSpy);
   fetchSpy.mockClear();
@@ -300,6 +316,33 @@ describe('the side rail', () => {
     // Creating the orders holder loads the list once, and the entry loads it again.
     expect(orderLoads).toHaveLength(2);
     expect(fetchSpy.mock.calls.map(([url]) => String(url))).toContain('/api/en/points');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the rail points', () => tapRail('points'), ['open /socket/refresh', 'page', '/api/en/points']],
+    ['the drawer points', () => tapRow('My Points'), ['page', '/api/en/points', 'open /socket/refresh']],
+    ['the rail orders', () => tapRail('orders'), ['open /socket/orderRefreshNew', 'page', 'under-process']],
+    [
+      'the drawer orders',
+      () => tapRow('My Orders'),
+      ['open /socket/orderRefreshNew', 'page', 'under-process'],
+    ],
+  ])('%s: the channel opens in its place among the page and the load', async (_name, tap, order) => {
+    await setUp({ user_type: 'client', id: 1, branchId: 2 }, 'en', 'tok');
+    const nav = mount();
+    await waitFor(() => expect(read(OrderNewProvider).isLoadingUnderProcess).toBe(false));
+    const home = topPageName(nav);
+    const seen = () => happened.map((h) => order.find((o) => h.endsWith(o))).filter(Boolean);
+    nav.addListener(() => {
+      if (topPageName(nav) !== home && !happened.includes('page')) happened.push('page');
+    });
+    fetchSpy.mockImplementation(async (url, init) => {
+      happened.push(String(url));
+      return answerEmpty(url, init);
+    });
+    tap();
+    await waitFor(() => expect(seen()).toEqual(order));
+    fetchSpy.mockImplementation(answerEmpty);
   });
 
   it.each([

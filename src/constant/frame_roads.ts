@@ -11,10 +11,12 @@ import { FavoriteProvider } from '../busniess_logic/providers/favorite_provider'
 import { LocationProvider } from '../busniess_logic/providers/location_provider';
 import { LogOutUser } from '../busniess_logic/providers/log_out_user';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
+import { MyOrderSocketRefresh } from '../busniess_logic/providers/my_order_socket_refresh';
 import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
+import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
 import { preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
 import { splashRoute } from '../screens/splash/splash_page';
@@ -58,6 +60,11 @@ export function runEntry(name: string, entry: () => Promise<unknown>): void {
   });
 }
 
+/** The order-list refresh channel, not awaited: the orders page opens at once. */
+function openOrderRefresh(context: BuildContext): void {
+  runEntry('order refresh channel', () => context.read(MyOrderSocketRefresh).socketRefreshCode(context));
+}
+
 /** The favourites of the saved branch for the current order type; nothing without a saved branch. */
 async function loadFavourites(context: BuildContext): Promise<void> {
   const branchId = await storedInt('branchId');
@@ -78,7 +85,8 @@ export const RailRoads = {
 
   points(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
-      // The loyalty refresh channel opens here, before the page, once the socket holders exist.
+      // The loyalty refresh channel opens before the page.
+      context.read(SocketProviderQr).socketInit(context);
       replaceStack(context, FramePages.myPointsScreen);
       await context.read(MyPointProvider).getAllMyPoint(context.localeName);
     });
@@ -93,7 +101,7 @@ export const RailRoads = {
 
   orders(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
-      // The order-list refresh channel opens here, not awaited, once the socket holders exist.
+      openOrderRefresh(context);
       push(context, FramePages.orderScreen);
       await context.read(OrderNewProvider).getUnderProcessModel(context.localeName);
     });
@@ -174,7 +182,8 @@ export const DrawerRoads = {
     return guestGate(context, async () => {
       push(context, FramePages.myPointsScreen);
       await context.read(MyPointProvider).getAllMyPoint(context.localeName);
-      // The loyalty refresh channel opens here, after the load, once the socket holders exist.
+      // The loyalty refresh channel opens once the points have loaded.
+      context.read(SocketProviderQr).socketInit(context);
     });
   },
 
@@ -187,7 +196,7 @@ export const DrawerRoads = {
 
   myOrders(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
-      // The order-list refresh channel opens here, not awaited, once the socket holders exist.
+      openOrderRefresh(context);
       push(context, FramePages.orderScreen);
       await context.read(OrderNewProvider).getUnderProcessModel(context.localeName);
     });

@@ -34,6 +34,7 @@ import { LocationProvider } from '../busniess_logic/providers/location_provider'
 import { MainBranchProvider } from '../busniess_logic/providers/main_branch_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
 import { MenuCategoryProvider } from '../busniess_logic/providers/menu_category';
+import { MyOrderSocketRefresh } from '../busniess_logic/providers/my_order_socket_refresh';
 import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
@@ -42,6 +43,8 @@ import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_ge
 import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { ShowProfile } from '../busniess_logic/providers/show_profile';
+import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
+import { SocketProvider } from '../busniess_logic/providers/socket_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
 import { WalletProvider } from '../busniess_logic/providers/wallet_provider';
 import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
@@ -108,6 +111,9 @@ function build(): ProviderEntry[] {
     /* 47 */ lazy(ChangeBranchByLatLong, () => new ChangeBranchByLatLong()),
     /* 48 */ lazy(LocationActiveProvider, () => new LocationActiveProvider()),
     /* 49 */ lazy(NotificationProvider, () => new NotificationProvider()),
+    /* 50 */ lazy(SocketProvider, () => new SocketProvider()),
+    /* 51 */ lazy(SocketProviderQr, () => new SocketProviderQr()),
+    /* 52 */ lazy(MyOrderSocketRefresh, () => new MyOrderSocketRefresh()),
     /* 53 */ lazy(ProviderGetNumberOfItem, () => new ProviderGetNumberOfItem()),
     /* 54 */ lazy(WalletProvider, () => new WalletProvider()),
   ];

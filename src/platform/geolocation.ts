@@ -3,6 +3,7 @@
 // navigator.geolocation and the Permissions API.
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../constant/logger';
+import { openAppSettings as openAppSettingsPage } from './system_settings';
 
 /** The permission as the position rules know it. */
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'undetermined';
@@ -126,9 +127,9 @@ export class CapacitorGeolocation implements GeolocationPort {
     };
   }
 
-  /** The shell has no settings-opener plugin yet: the customer is told nothing more than the log. */
+  /** The app's page in the system settings, where the customer can grant the permission. */
   async openAppSettings(): Promise<void> {
-    logger.log('location: permission denied for good; the app settings page cannot be opened here');
+    await openAppSettingsPage();
   }
 }
 

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { logger } from '../constant/logger';
 import { localNotificationsPlugin } from './local_notifications';
+import { openNotificationSettings as openNotificationSettingsPage } from './system_settings';
 import './push_messages.css';
 
 /** The notification part of a push message. */
@@ -298,9 +299,9 @@ class DevicePushPermission implements PushPermissionPort {
     return receive === 'granted' ? 'authorized' : receive === 'denied' ? 'denied' : 'notDetermined';
   }
 
-  async openNotificationSettings(): Promise<boolean> {
-    // No plugin of the app opens the notification settings page.
-    return false;
+  openNotificationSettings(): Promise<boolean> {
+    // Once per start: a refusal at every home start does not send the customer there each time.
+    return openNotificationSettingsPage();
   }
 }
 
