@@ -115,6 +115,36 @@ const pictures: Record<string, [number, number, Painter]> = {
       [96, 60, (_x, y) => (Math.abs(y - 30) <= 4 ? white : colour)],
     ]),
   ),
+  // The social links' icons: a camera, a play button and a speech bubble on coloured discs.
+  'social_photos.png': [
+    96,
+    96,
+    (x, y) => {
+      if (!inEllipse(x, y, 48, 48, 46, 46)) return white;
+      const inBody = Math.abs(x - 48) <= 26 && Math.abs(y - 50) <= 20;
+      const ring = inEllipse(x, y, 48, 50, 13, 13) && !inEllipse(x, y, 48, 50, 8, 8);
+      return inBody && !ring ? white : [0xc1, 0x35, 0x84];
+    },
+  ],
+  'social_videos.png': [
+    96,
+    96,
+    (x, y) => {
+      if (!inEllipse(x, y, 48, 48, 46, 46)) return white;
+      const play = x >= 38 && x <= 66 && Math.abs(y - 48) <= (66 - x) * 0.6;
+      return play ? white : red;
+    },
+  ],
+  'social_posts.png': [
+    96,
+    96,
+    (x, y) => {
+      if (!inEllipse(x, y, 48, 48, 46, 46)) return white;
+      const bubble = inEllipse(x, y, 48, 44, 26, 18);
+      const tail = y >= 56 && y <= 70 && x >= 30 && x <= 30 + (70 - y);
+      return bubble || tail ? white : [0x1d, 0x9b, 0xf0];
+    },
+  ],
 };
 
 for (const [name, [width, height, paint]] of Object.entries(pictures)) {

@@ -241,7 +241,7 @@ test.describe('the app bar and the drawer', () => {
   test('the bell opens the notifications on top and loads them', async ({ page, control }) => {
     await openHomeSignedIn(page);
     await appBar(page).locator('.app-bar__bell').click();
-    await expect(page.getByRole('heading', { name: 'NotificationPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
     await expect.poll(() => apiRequests(control)).toContain('GET /api/en/notification');
   });
 
@@ -257,7 +257,7 @@ test.describe('the app bar and the drawer', () => {
     await openHomeSignedIn(page, 'ar');
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: 'من نحن' }).click();
-    await expect(page.getByRole('heading', { name: 'AboutUsScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'من نحن' })).toBeVisible();
     const about = await control.requests('/api/ar/about');
     expect(about).toHaveLength(1);
     expect(about[0].headers.authorization).toBeUndefined();

@@ -418,6 +418,8 @@ interface TapCase {
   /** where to tap, from the control's top left corner; its middle when absent */
   at?: { x: number; y: number };
   answer: ExpectedAnswer;
+  /** brings up the screen that holds the control (not measured) */
+  before?(page: Page): Promise<void>;
   /** puts the screen back for the next case */
   after?(page: Page): Promise<void>;
 }
@@ -435,6 +437,7 @@ interface TapSample {
 
 /** Taps `tap.target` with a bare touch, then reads how long its answer took to be drawn. */
 async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
+  await tap.before?.(page);
   const target = tap.target(page);
   await target.waitFor({ state: 'visible', timeout: 10_000 });
   // Let the previous screen's motion and loads end first.
@@ -485,6 +488,23 @@ async function backHome(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
   await page.locator(`[data-route="${homeRoute}"] .type-order`).waitFor({ state: 'visible' });
 }
+
+/** Opens home's drawer unless it is open already. */
+async function openDrawer(page: Page): Promise<void> {
+  const drawer = page.locator('.my-drawer');
+  if (!(await drawer.isVisible())) await appBar(page).getByRole('button', { name: 'menu' }).click();
+  await drawer.waitFor({ state: 'visible' });
+}
+
+/** Back to home, then back once more to close the drawer left open below the page. */
+async function backHomeAndCloseDrawer(page: Page): Promise<void> {
+  await backHome(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.locator('.my-drawer').waitFor({ state: 'detached' });
+}
+
+const drawerRow = (name: string) => (page: Page) =>
+  page.locator('.my-drawer').getByRole('button', { name, exact: true });
 
 /** In order: each case starts where the one before it left the screen. */
 const taps: TapCase[] = [
@@ -553,6 +573,42 @@ const taps: TapCase[] = [
     target: (page) => appBar(page).locator('.app-bar__bell'),
     answer: anotherPage,
     after: backHome,
+  },
+  {
+    control: 'drawer: "Contact Us"',
+    before: openDrawer,
+    target: drawerRow('Contact Us'),
+    answer: anotherPage,
+  },
+  {
+    control: 'contact: "Submit" with empty fields',
+    target: (page) => topPage(page).locator('.button-standard'),
+    answer: { selector: '[role="dialog"]', shown: true },
+    after: async (page) => {
+      await page.goBack({ waitUntil: 'commit' });
+      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await backHomeAndCloseDrawer(page);
+    },
+  },
+  {
+    control: 'drawer: "Connect With Us"',
+    before: openDrawer,
+    target: drawerRow('Connect With Us'),
+    answer: anotherPage,
+    after: backHomeAndCloseDrawer,
+  },
+  {
+    control: 'sharing: "Copy Code"',
+    before: async (page) => {
+      await openDrawer(page);
+      await drawerRow('Invite Friends')(page).click();
+    },
+    target: (page) => topPage(page).getByRole('button', { name: 'Copy Code', exact: true }),
+    answer: { selector: '.tk-toast-body', shown: true },
+    after: async (page) => {
+      await page.locator('.tk-toast-body').waitFor({ state: 'detached' });
+      await backHomeAndCloseDrawer(page);
+    },
   },
 ];
 
@@ -639,7 +695,7 @@ async function phoneSession(browser: Browser, baseURL: string): Promise<PhoneSes
     hasTouch: true,
     serviceWorkers: 'block',
     geolocation: riyadh,
-    permissions: ['geolocation'],
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
   });
   await context.route(
     (url) => !isLoopback(url),

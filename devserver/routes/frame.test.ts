@@ -38,3 +38,38 @@ describe('the frame’s endpoints', () => {
     expect((await get('/api/en/points')).status).toBe(401);
   });
 });
+
+describe('the notification, contact and social endpoints', () => {
+  const post = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(base + path, { method: 'POST', ...init });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+
+  it('marks all of the token’s customer’s notifications seen, and asks for a token', async () => {
+    expect((await post('/api/en/notification/seen')).status).toBe(401);
+    expect((await get('/api/en/notification/not-seen', sara)).body.data).toEqual({ not_seen: 2 });
+    const seen = await post('/api/en/notification/seen', { headers: { Authorization: `Bearer ${sara}` } });
+    expect(seen.body).toEqual({ status: true, status_number: 'S200' });
+    expect((await get('/api/en/notification/not-seen', sara)).body.data).toEqual({ not_seen: 0 });
+  });
+
+  it.each([
+    ['both fields', 'email=a%40b.c&description=hi', 201, 'S201'],
+    ['no description', 'email=a%40b.c', 422, 'S422'],
+  ])('takes a contact form with %s only when both are there', async (_, form, status, code) => {
+    const reply = await post('/api/en/contact/save', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    });
+    expect([reply.status, reply.body.status_number]).toEqual([status, code]);
+  });
+
+  it('serves the social links with absolute icon addresses, without a token', async () => {
+    const data = (await get('/api/ar/social-media')).body.data as { url: string; image: string }[];
+    expect(data).toHaveLength(3);
+    for (const link of data) {
+      expect(link.url).toMatch(/^https:\/\//);
+      expect(link.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/social_\w+\.png$/);
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // What the page frame's entries read: the order lists, the points with the
-// loyalty QR code, the sharing code, the information pages and the store links.
+// loyalty QR code, the sharing code, the information pages, the store links, the
+// social links and the contact form.
 // Customer data is always the token's customer's, whatever the request claims.
 // (The branch lists by order type are served by branches.ts.)
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -17,6 +18,8 @@ interface FrameSeed {
   terms: Record<'en' | 'ar', string[]>;
   instructions: Record<'en' | 'ar', string[]>;
   app_url: { android_url: string; ios_url: string };
+  /** images relative to the origin the app used */
+  social_media: { type: string; url: string; image: string }[];
 }
 
 /** The access code the QR-code requests must carry (the app's default setting). */
@@ -85,4 +88,18 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   );
 
   app.get('/api/:lang/app-url', async () => ctx.envelope(seed.app_url));
+
+  app.get('/api/:lang/social-media', async (request) =>
+    ctx.envelope(seed.social_media.map((link) => ({ ...link, image: ctx.publicBase(request) + link.image }))),
+  );
+
+  // The contact form needs no token: "email" and "description", both present.
+  app.post('/api/:lang/contact/save', async (request, reply) => {
+    const email = ctx.field(request, 'email');
+    const description = ctx.field(request, 'description');
+    if (email === undefined || description === undefined) {
+      return reply.code(422).send(ctx.refuse('S422', 'The email and description fields are required.'));
+    }
+    return reply.code(201).send(ctx.envelope(null, 'S201'));
+  });
 }

@@ -163,6 +163,13 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     );
   });
 
+  app.post('/api/:lang/notification/seen', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (customer === null) return reply;
+    notifications.markAllSeen(customer.id);
+    return { status: true, status_number: 'S200' };
+  });
+
   app.get('/api/:lang/notification/not-seen', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (customer === null) return reply;

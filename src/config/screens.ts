@@ -74,6 +74,17 @@ export const Screens = {
   // Account and settings
   MyProfile: lazyPage(() => import('../screens/profile/my_profile'), 'MyProfile'),
   LanguagePage: lazyPage(() => import('../screens/language/language_page'), 'LanguagePage'),
+  // Notifications, sharing, information, contact
+  NotificationPage: lazyPage(() => import('../screens/notification/notification_page'), 'NotificationPage'),
+  SharedCodeScreen: lazyPage(() => import('../screens/shared_code/shared_code_screen'), 'SharedCodeScreen'),
+  AboutUsScreen: lazyPage(() => import('../screens/information/information_pages'), 'AboutUsScreen'),
+  TermsScreen: lazyPage(() => import('../screens/information/information_pages'), 'TermsScreen'),
+  InstructionAndLaws: lazyPage(
+    () => import('../screens/information/information_pages'),
+    'InstructionAndLaws',
+  ),
+  ContactUs: lazyPage(() => import('../screens/contact_us/contact_us'), 'ContactUs'),
+  ConnectWithUs: lazyPage(() => import('../screens/connect_with_us/connect_with_us'), 'ConnectWithUs'),
 };
 
 export type ScreenName = keyof typeof Screens;

@@ -7,13 +7,10 @@ import type { Data as AboutUsData } from '../busniess_logic/model/about_us_model
 import type { Data as TermsData } from '../busniess_logic/model/terms_model';
 import { AppRoutes } from '../config/routes';
 import { Screens } from '../config/screens';
-import { PlainPage } from '../screens/plain/plain_page';
 
 function fromTable(name: string, args?: unknown): ReactNode {
   return AppRoutes()[name](args);
 }
-
-const plain = (name: string): ReactNode => <PlainPage name={name} />;
 
 /** Page builders, one per screen the frame leads to. */
 export const FramePages = {
@@ -24,10 +21,10 @@ export const FramePages = {
   myProfile: (): ReactNode => fromTable('/my_profile'),
   /** "" from the side rail (no back arrow), "appBar" from the app bar (a back arrow). */
   myBasket: (text: string): ReactNode => Screens.MyBasket({ openedFrom: text }),
-  notificationPage: (): ReactNode => plain('NotificationPage'),
-  sharedCodeScreen: (): ReactNode => plain('SharedCodeScreen'),
-  contactUs: (): ReactNode => plain('ContactUs'),
-  connectWithUs: (): ReactNode => plain('ConnectWithUs'),
+  notificationPage: (): ReactNode => Screens.NotificationPage({}),
+  sharedCodeScreen: (): ReactNode => Screens.SharedCodeScreen({}),
+  contactUs: (): ReactNode => Screens.ContactUs({}),
+  connectWithUs: (): ReactNode => Screens.ConnectWithUs({}),
   languagePage: (): ReactNode => Screens.LanguagePage({}),
   branchesPage: (): ReactNode => Screens.BranchesPage({}),
   branchNameScreen: (): ReactNode => Screens.BranchNameScreen({}),
@@ -36,7 +33,8 @@ export const FramePages = {
   deliveredToScreen: (): ReactNode => Screens.DeliveredToScreen({}),
   saerchScreenView: (): ReactNode => Screens.SaerchScreenView({}),
   /** Each information page gets the content the holder has when it opens (none before a load succeeded). */
-  aboutUsScreen: (_data: AboutUsData | undefined): ReactNode => plain('AboutUsScreen'),
-  termsScreen: (_data: readonly TermsData[] | undefined): ReactNode => plain('TermsScreen'),
-  instructionAndLaws: (_data: readonly string[] | undefined): ReactNode => plain('InstructionAndLaws'),
+  aboutUsScreen: (data: AboutUsData | undefined): ReactNode => Screens.AboutUsScreen({ data }),
+  termsScreen: (data: readonly TermsData[] | undefined): ReactNode => Screens.TermsScreen({ data }),
+  instructionAndLaws: (data: readonly string[] | undefined): ReactNode =>
+    Screens.InstructionAndLaws({ data }),
 };

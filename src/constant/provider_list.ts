@@ -4,6 +4,7 @@
 // the entry's position.
 
 import { Cart } from '../busniess_logic/model/cart';
+import { SocialMediaLinksModel } from '../busniess_logic/model/social_media_links_model';
 import { AddPromoCodeController } from '../busniess_logic/providers/add_promo_code_controller';
 import {
   LocationActiveProvider,
@@ -18,6 +19,7 @@ import { CategoryGustProvider } from '../busniess_logic/providers/category_guest
 import { ChangeColorsProvider } from '../busniess_logic/providers/chanage_colors_provider';
 import { ChangeBranchByLatLong } from '../busniess_logic/providers/change_branch_by_lat_long';
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
+import { ContactUsProvider } from '../busniess_logic/providers/contact_us_provider';
 import { CouponProvider } from '../busniess_logic/providers/coupon_provider';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import {
@@ -43,6 +45,7 @@ import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_ge
 import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { ShowProfile } from '../busniess_logic/providers/show_profile';
+import { SocialMediaProvider } from '../busniess_logic/providers/social_media_provider';
 import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
 import { SocketProvider } from '../busniess_logic/providers/socket_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
@@ -69,6 +72,7 @@ function build(): ProviderEntry[] {
     /* 3 */ lazy(UserName, () => new UserName()),
     /* 4 */ lazy(AllBranch, () => new AllBranch()),
     /* 5 */ lazy(SaveAddressFromMap, () => new SaveAddressFromMap()),
+    /* 6 */ lazy(ContactUsProvider, () => new ContactUsProvider(AppLanguage.shared)),
     /* 7 */ lazy(ChangeQTY, () => new ChangeQTY()),
     /* 8 */ lazy(HomeProvider, () => new HomeProvider()),
     /* 9 */ lazy(CouponProvider, () => new CouponProvider()),
@@ -92,6 +96,7 @@ function build(): ProviderEntry[] {
     /* 27 */ lazy(DataRetrieving, () => new DataRetrieving()),
     /* 28 */ lazy(SendOrderController, () => new SendOrderController()),
     /* 29 */ lazy(PersonInformation, () => new PersonInformation()),
+    /* 30 */ lazy(SocialMediaProvider, () => new SocialMediaProvider(new SocialMediaLinksModel())),
     /* 31 */ lazy(MenuCategoryProvider, () => new MenuCategoryProvider()),
     /* 32 */ lazy(MainBranchProvider, () => new MainBranchProvider()),
     /* 33 */ lazy(CategoryGustProvider, () => new CategoryGustProvider()),

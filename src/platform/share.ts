@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../constant/logger';
 import { showToast } from '../toolkit/toast';
+import { copyText } from './clipboard';
 
 /** shared: a sheet took it; copied: it went to the clipboard; cancelled: the customer closed the sheet. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
@@ -56,10 +57,7 @@ export class BrowserShare implements SharePort {
         logger.log('share sheet not shown:', errorText(error));
       }
     }
-    if (!nav?.clipboard || typeof nav.clipboard.writeText !== 'function') {
-      throw new Error('no share sheet and no clipboard');
-    }
-    await nav.clipboard.writeText(content.text);
+    if (!(await copyText(content.text))) throw new Error('no share sheet and no clipboard');
     showToast(content.copiedMessage ?? 'Copied to clipboard');
     return 'copied';
   }

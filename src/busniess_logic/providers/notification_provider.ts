@@ -1,5 +1,6 @@
 // The customer's notifications and the unseen count that every app bar's bell shows.
 import { callApi } from '../../constant/http';
+import type { JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -17,42 +18,66 @@ export class NotificationProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // The next customer never sees the previous one's notifications or count.
+    // The next customer never sees the previous one's notifications or count,
+    // and no load of the ended session keeps the spinner up.
     SessionEvents.onSessionEnded(() => {
       this.#latestCount.invalidate();
       this.#latestList.invalidate();
       this.notificationShowModel = new NotificationShowModel();
       this.notificationNotSeenModel = new NotificationNotSeenModel();
+      this.loading = false;
       this.notifyListeners();
     });
   }
 
-  /** On "S200" keeps the count; in every case (a failed request too) clears the flag and notifies. */
-  async getNotSeenNotification(languageCode: string): Promise<void> {
-    const ticket = this.#latestCount.begin();
+  /**
+   * Raises the flag (without notifying), GETs `builder` and, while the reply is
+   * still the latest of its kind, hands an "S200" body to `store`, then clears
+   * the flag and notifies, whatever the outcome (a failed request too). A reply
+   * that a newer load or the session end made stale changes nothing.
+   */
+  async #load(
+    builder: 'getNotSeenNotification' | 'getNotification',
+    latest: LatestRequest,
+    languageCode: string,
+    store: (body: JsonValue) => void,
+  ): Promise<void> {
+    const ticket = latest.begin();
     this.loading = true;
+    const reply = await callApi(builder, [languageCode]);
+    if (!latest.isCurrent(ticket)) {
+      logger.log(`${builder}: a late reply is dropped`);
+      return;
+    }
     try {
-      const reply = await callApi('getNotSeenNotification', [languageCode]);
-      if (!this.#latestCount.isCurrent(ticket)) logger.log('getNotSeenNotification: a late reply is dropped');
-      else if (reply.ok) this.notificationNotSeenModel = NotificationNotSeenModel.fromJson(reply.body);
+      if (reply.ok) store(reply.body);
     } finally {
       this.loading = false;
       this.notifyListeners();
     }
   }
 
-  /** On "S200" keeps the list; in every case (a failed request too) clears the flag and notifies. */
-  async getNotification(languageCode: string): Promise<void> {
-    const ticket = this.#latestList.begin();
-    this.loading = true;
-    try {
-      const reply = await callApi('getNotification', [languageCode]);
-      if (!this.#latestList.isCurrent(ticket)) logger.log('getNotification: a late reply is dropped');
-      else if (reply.ok) this.notificationShowModel = NotificationShowModel.fromJson(reply.body);
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+  /** On "S200" keeps the count; in every case clears the flag and notifies. */
+  getNotSeenNotification(languageCode: string): Promise<void> {
+    return this.#load('getNotSeenNotification', this.#latestCount, languageCode, (body) => {
+      this.notificationNotSeenModel = NotificationNotSeenModel.fromJson(body);
+    });
+  }
+
+  /** On "S200" keeps the list; in every case clears the flag and notifies. */
+  getNotification(languageCode: string): Promise<void> {
+    return this.#load('getNotification', this.#latestList, languageCode, (body) => {
+      this.notificationShowModel = NotificationShowModel.fromJson(body);
+    });
+  }
+
+  /**
+   * Marks all of the customer's notifications seen. Notifies on "S200"; any
+   * other outcome does nothing. Never touches the flag and stores nothing.
+   */
+  async postNotification(languageCode: string): Promise<void> {
+    const reply = await callApi('postSeenNotification', [languageCode]);
+    if (reply.ok) this.notifyListeners();
   }
 
   /** The bell's badge text: the held count, "0" while none is held. */

@@ -1,0 +1,102 @@
+// The customer's notifications, newest as the back-end orders them. A pull marks
+// them all seen and reloads the list; the back arrow marks them seen, reloads
+// the unseen count and then closes the page.
+import { memo, useRef } from 'react';
+import type { Data } from '../../busniess_logic/model/notification_show_model';
+import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
+import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { customAppBar } from '../../constant/app_bar';
+import { CustomContainer } from '../../constant/custom_contianer';
+import { Scaffold } from '../../constant/scaffold';
+import { AppLocalizations } from '../../localisation/app_localizations';
+import { MyParent } from '../../my_parent';
+import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { read, useWatch } from '../../toolkit/provider_registry';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
+import { Spinner } from '../../toolkit/spinner';
+import './notification.css';
+
+/** Marks everything seen, then reloads the list. */
+async function refreshList(context: BuildContext): Promise<void> {
+  const notifications = context.read(NotificationProvider);
+  await notifications.postNotification(context.localeName);
+  await notifications.getNotification(context.localeName);
+}
+
+/**
+ * Marks everything seen and reloads the count, then closes the page that was
+ * in front when the leave began, if it is still open. The two loads never
+ * reject, so a refused or failed request closes the page all the same.
+ */
+async function leavePage(context: BuildContext): Promise<void> {
+  const page = context.navigator.top;
+  const notifications = context.read(NotificationProvider);
+  try {
+    await notifications.postNotification(context.localeName);
+    await notifications.getNotSeenNotification(context.localeName);
+  } finally {
+    if (page?.isActive) context.navigator.removeRoute(page);
+  }
+}
+
+const NotificationCard = memo(function NotificationCard({ item }: { item: Data }) {
+  const unseen = item.seen === 0;
+  return (
+    <li
+      className={unseen ? 'notification-card notification-card--unseen' : 'notification-card'}
+      data-testid="notification-card"
+      data-seen={unseen ? 'no' : 'yes'}
+    >
+      <span className="notification-card__id">{`#${item.id ?? ''}`}</span>
+      <div className="notification-card__text">
+        <span className="notification-card__title">{item.title ?? ''}</span>
+        <span className="notification-card__body">{item.body ?? ''}</span>
+        <span className="notification-card__time">{item.notificationTime ?? ''}</span>
+      </div>
+    </li>
+  );
+});
+
+export function NotificationPage() {
+  const context = useBuildContext();
+  const t = AppLocalizations.of(context);
+  const notifications = useWatch(NotificationProvider);
+  const basket = read(ProviderGetNumberOfItem).countText;
+  // One leave at a time: a second tap during the wait does nothing.
+  const leaving = useRef(false);
+  const back = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void leavePage(context).finally(() => {
+      leaving.current = false;
+    });
+  };
+  const items = notifications.notificationShowModel.data ?? [];
+
+  return (
+    <div className="notification-page">
+      <MyParent>
+        <Scaffold
+          appBar={customAppBar(t.notification, 0, true, context, back, true, false, false, '', true, basket)}
+        >
+          <div className="notification-page__body">
+            <CustomContainer showIcons showProfileIcon />
+            {notifications.loading ? (
+              <div className="notification-page__wait" data-testid="notification-wait">
+                <Spinner />
+              </div>
+            ) : (
+              <PullToRefresh className="notification-page__list" onRefresh={() => refreshList(context)}>
+                <ul className="notification-page__cards">
+                  {items.map((item, i) => (
+                    <NotificationCard key={item.id ?? `at-${i}`} item={item} />
+                  ))}
+                </ul>
+              </PullToRefresh>
+            )}
+          </div>
+        </Scaffold>
+      </MyParent>
+    </div>
+  );
+}
