@@ -1,4 +1,5 @@
-// Files under devserver/media/, served at /media/ (item pictures, the welcome image).
+// Files under devserver/media/, served at /media/ (item pictures, the welcome image),
+// and the default avatar at the back-end host's own path.
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,14 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/** The default avatar, where the chain's back-end keeps it on its host (doubled slashes and all). */
+export const avatarPath = '//assets//img//user_avatar.jpg';
+
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
+  app.get(avatarPath, async (_request, reply) => {
+    const bytes = await readFile(join(mediaDir, 'user_avatar.png'));
+    return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(bytes);
+  });
   app.get('/media/*', async (request, reply) => {
     const rest = (request.params as Record<string, string>)['*'] ?? '';
     const file = normalize(join(mediaDir, decodeURIComponent(rest)));

@@ -189,6 +189,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     const [registration] = await control.requests(`/api/${lang}/register`);
     const body = registration.body as Record<string, string>;
+    expect(body.device_token).toBe('null');
     expect(Object.keys(body)).toEqual([
       'first_name',
       'last_name',

@@ -76,6 +76,19 @@ test.describe('the branch choice', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page)).toHaveText('Please Select Branch');
     await expect(dialog(page)).toHaveCount(0);
+    // A short toast in the centre: white letters of size 16 on the primary colour.
+    const look = await toast(page)
+      .locator('*')
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { size: style.fontSize, color: style.color, background: style.backgroundColor };
+      });
+    expect(look).toEqual({
+      size: `${(16 * 390) / 300}px`,
+      color: 'rgb(255, 255, 255)',
+      background: expect.not.stringMatching(/rgba\(0, 0, 0, 0\)/),
+    });
 
     await rows(page).nth(0).click();
     await rows(page).nth(1).click();
@@ -85,7 +98,8 @@ test.describe('the branch choice', () => {
     expect(await asked(control, '/api/en/branch/by-lat-lng')).toEqual([]);
     expect(await storedPref(page, 'branch_name')).toBe('Olaya Branch');
 
-    await page.getByRole('button', { name: 'Continue' }).click();
+    // A double tap opens the confirmation, and its second tap does not close it again.
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(dialog(page)).toContainText('All items in your basket will be deleted');
     await expect(dialog(page).getByRole('button', { name: 'cancel' })).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Continue' }).dblclick();
@@ -153,6 +167,31 @@ test.describe('the branch choice', () => {
     );
     expect(after).toContain('GET ar/top-deals?branch_id=7&type=2');
     expect(after).toContain('GET ar/main-categories?branch_id=7');
+  });
+
+  test('a long distance wraps inside its row', async ({ page, control }) => {
+    await control.welcome('noImage');
+    await start(page, 'en');
+    const list = await (
+      await fetch(new URL('api/en/branch?type=1', control.doubleUrl), {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    list.data[0].distance = '12345678901234567890123456789012345678901234567890 km';
+    await control.force({ path: '/api/en/branch?type=1', body: list });
+    await openChooser(page, 'Carhop');
+    const row = rows(page).nth(0);
+    await expect(row).toContainText('km');
+    const inside = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const distance = (el.querySelector('.select-branch__distance') as HTMLElement).getBoundingClientRect();
+      return (
+        distance.left >= box.left - 0.5 &&
+        distance.right <= box.right + 0.5 &&
+        distance.bottom <= box.bottom + 0.5
+      );
+    });
+    expect(inside).toBe(true);
   });
 
   test('a refused basket deletion keeps the old branch and says so', async ({ page, control }) => {

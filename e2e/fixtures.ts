@@ -43,6 +43,19 @@ export const test = base.extend<{ control: Control }, { stack: StackAddresses }>
     await use(stack.baseUrl);
   },
 
+  // Every road runs under the build's content security policy: a test fails on any
+  // violation the browser reports, unless it is annotated "csp-violation-expected".
+  page: async ({ page }, use, testInfo) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    if (!testInfo.annotations.some((a) => a.type === 'csp-violation-expected')) {
+      base.expect(violations, 'content security policy violations').toEqual([]);
+    }
+  },
+
   context: async ({ context }, use) => {
     await context.route(
       (url) => !isLoopback(url),

@@ -12,7 +12,13 @@ test.use({ geolocation: { latitude: 24.8017, longitude: 46.6126 }, permissions: 
 async function openHome(
   page: Page,
   control: Control,
-  opts: { lang?: 'en' | 'ar'; path?: string; prefs?: Record<string, PrefValue> } = {},
+  opts: {
+    lang?: 'en' | 'ar';
+    path?: string;
+    prefs?: Record<string, PrefValue>;
+    /** false: the caller waits for what it means (a launch link covers home with its item page). */
+    awaitHome?: boolean;
+  } = {},
 ): Promise<void> {
   await control.welcome('noImage');
   const prefs: Record<string, PrefValue> = {
@@ -29,7 +35,9 @@ async function openHome(
     await page.getByRole('button', { name: opts.lang === 'ar' ? 'ضيف' : 'Guest' }).click({ timeout: 10_000 });
   }
   // The splash waits 3.1 s by design.
-  await expect(page.getByTestId('order-type-chooser')).toBeVisible({ timeout: 10_000 });
+  if (opts.awaitHome !== false) {
+    await expect(page.getByTestId('order-type-chooser')).toBeVisible({ timeout: 10_000 });
+  }
 }
 
 const home = (page: Page) => page.locator('.home');
@@ -247,8 +255,9 @@ test('a launch link opens its item once, and not again when home is shown anew',
   control,
 }) => {
   const link = 'https://pelquin.page.link/product?productId=13&branch_id=3&type=1';
-  await openHome(page, control, { path: `/?link=${encodeURIComponent(link)}` });
-  await expect(page.locator('.item-details__name')).toHaveText('Chicken Burger', { timeout: 10_000 });
+  await openHome(page, control, { path: `/?link=${encodeURIComponent(link)}`, awaitHome: false });
+  // The splash waits 3.1 s by design; the link's item page then covers home.
+  await expect(page.locator('.item-details__name')).toHaveText('Chicken Burger', { timeout: 15_000 });
   expect(await paths(control, '/api/en/items/show/')).toEqual(['/api/en/items/show/13?branch_id=3&type=1']);
   expect(await paths(control, '/api/en/items/13/add-ons')).toHaveLength(1);
 

@@ -57,8 +57,8 @@ test('a required group stops the add; with it chosen the double gets exactly the
 
   await addButton(page).click();
   const done = page.getByRole('dialog');
-  await expect(done).toContainText('Done');
-  await expect(done).toContainText('Item Chicken Burger added successfully');
+  await expect(done.getByRole('heading')).toHaveText('Done');
+  await expect(done.locator('.alert-dialog__content')).toHaveText('Item Chicken Burger added successfully');
   await expect(item.getByTestId('app-bar__basket-badge')).toHaveText('1');
 
   const [post] = await posts(control);
@@ -186,8 +186,8 @@ test('in Arabic the page mirrors, names the item in Arabic and confirms in Arabi
   expect(name && name.x + name.width).toBeGreaterThan(300);
   await addButton(page).click();
   const done = page.getByRole('dialog');
-  await expect(done).toContainText('تم');
-  await expect(done).toContainText('تم اضافة برجر دجاج بنجاح');
+  await expect(done.getByRole('heading')).toHaveText('تم');
+  await expect(done.locator('.alert-dialog__content')).toHaveText('تم اضافة برجر دجاج بنجاح');
   const [post] = await posts(control);
   expect(post.path).toBe('/api/ar/cart/save');
   // The add-on groups are always asked for in English.

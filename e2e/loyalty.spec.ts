@@ -1,7 +1,8 @@
 // The loyalty pages: the points balance with the QR code and the history, the
 // rewards gallery, and the points earned per item of a transaction.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { codesSentTo } from './auth_emulator';
+import { type Control, expect, openApp, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
 
@@ -113,6 +114,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(top(page).locator('.rewards-note')).toHaveText(t.note);
     // The drink has no "point": no points line; the burger's picture answers 404.
     await expect(cards.nth(0).getByTestId('reward-points')).toHaveText('150 PTS');
+    await expect(cards.nth(0).getByTestId('reward-points')).toHaveCSS('color', 'rgb(252, 40, 3)');
     await expect(cards.nth(1).getByTestId('reward-points')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('reward-points')).toHaveText('400 PTS');
     await expect(cards.nth(2).locator('.tk-image-error')).toBeVisible();
@@ -269,4 +271,240 @@ test('a row without a whole id opens nothing, and a line without values shows th
   const sent = (await control.requests('/api/en/')).map((r) => r.path);
   expect(sent.filter((p) => p.includes('/show'))).toEqual([]);
   expect(sent.filter((p) => p.includes('QR-code/details'))).toEqual(['/api/en/QR-code/details/50']);
+});
+
+const pointsReply = (totalAmount: number) => ({
+  status: true,
+  status_number: 'S200',
+  data: {
+    total_amount: totalAmount,
+    transaction: [
+      {
+        id: 7,
+        created_at: '2024-04-20',
+        value: 30,
+        in_out: 1,
+        balance: totalAmount,
+        type: 'order',
+        type_id: '990',
+      },
+    ],
+  },
+});
+
+/** The loyalty page's own loads (points, QR code) so far, in order. */
+const loyaltyLoads = async (control: Control, lang: Lang) =>
+  (await control.requests(`/api/${lang}/`))
+    .map((r) => r.path)
+    .filter((p) => p === `/api/${lang}/points` || p === `/api/${lang}/QR-code`);
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = texts[lang];
+
+  test(`a scan renews the balance and the code by itself; an open sheet keeps its code (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    // Opened twice, from the rail and then from the drawer: still one listener.
+    await openPoints(page, lang);
+    await back(page);
+    await expect(rail(page)).toBeVisible();
+    await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+    await page.locator('.my-drawer').getByText(t.title, { exact: true }).click();
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-2');
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await expect.poll(() => loyaltyLoads(control, lang)).toHaveLength(4);
+    await top(page).getByTestId('balance-qr').click();
+    const sheet = page.getByTestId('qr-sheet');
+    await expect(sheet.locator('svg')).toHaveAttribute('data-qr-text', 'PQ-LOYALTY-1-2');
+    const drawn = await sheet.locator('svg').innerHTML();
+
+    await control.force({ path: `/api/${lang}/points`, body: pointsReply(250), times: 1 });
+    expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-3');
+    await expect(top(page).getByTestId('balance')).toHaveText(lang === 'en' ? '250 Points' : '250 نقاط');
+    // Every listener's load has gone out by now: one more pair, no more.
+    expect((await loyaltyLoads(control, lang)).slice(4)).toEqual([
+      `/api/${lang}/points`,
+      `/api/${lang}/QR-code`,
+    ]);
+    await expect(sheet.locator('svg')).toHaveAttribute('data-qr-text', 'PQ-LOYALTY-1-2');
+    expect(await sheet.locator('svg').innerHTML()).toBe(drawn);
+    expect(await top(page).getByTestId('balance-qr').locator('svg').innerHTML()).not.toBe(drawn);
+  });
+
+  test(`an opener's older balance arriving after a scan's reload is dropped (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await control.force({ path: `/api/${lang}/points`, body: pointsReply(200), delayMs: 5000, times: 1 });
+    await openHome(page, lang);
+    // The rail opens the loyalty channel before the page, whose load is slow.
+    await tapRail(page, 'points');
+    await expect(top(page).getByTestId('points-wait')).toBeVisible();
+    expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
+    await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-1');
+    await expect
+      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length)
+      .toBe(1);
+    expect(await loyaltyLoads(control, lang)).toEqual([
+      `/api/${lang}/points`,
+      `/api/${lang}/points`,
+      `/api/${lang}/QR-code`,
+    ]);
+    await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
+    expect(await qrText(page)).toBe('PQ-LOYALTY-1-1');
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = texts[lang];
+
+  test(`a customer without points sees 0 and no history (${lang})`, async ({ page }) => {
+    await openApp(page, { lang, prefs: { ...signedIn, token: 'test-token-customer-2', id: 2 } });
+    await expect(rail(page)).toBeVisible({ timeout: 15_000 });
+    await tapRail(page, 'points');
+    await expect(top(page).getByTestId('balance')).toHaveText(t.none);
+    await expect(top(page).getByTestId('history-empty')).toHaveText(t.empty);
+    await expect(top(page).getByTestId('history')).toHaveCount(0);
+    await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-2-1');
+  });
+}
+
+test('the drawer’s page goes back to the page below; without a QR text the placeholder opens nothing', async ({
+  page,
+  control,
+}) => {
+  await control.force({
+    path: '/api/en/QR-code',
+    status: 500,
+    body: { status: false, status_number: 'S500', message: 'down' },
+    times: 1,
+  });
+  await openHome(page, 'en');
+  await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+  await page.locator('.my-drawer').getByText('My Points', { exact: true }).click();
+  await expect(top(page).getByTestId('balance')).toHaveText(texts.en.balance);
+  const qr = top(page).getByTestId('balance-qr');
+  await expect(qr.getByTestId('qr-placeholder')).toHaveCSS('width', '100px');
+  await expect(qr).toBeDisabled();
+  await qr.click({ force: true });
+  await expect(page.getByTestId('qr-sheet')).toHaveCount(0);
+  await expect(page.locator('.tk-page')).toHaveCount(2);
+  await back(page);
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
+});
+
+test('an empty rewards list and an empty QR transaction leave their pages blank', async ({
+  page,
+  control,
+}) => {
+  await control.force({
+    path: '/api/en/reward-gallery',
+    body: { status: true, status_number: 'S200', data: [] },
+  });
+  await control.force({
+    path: '/api/en/QR-code/details/50',
+    body: { status: true, status_number: 'S200', data: [] },
+  });
+  await openPoints(page, 'en');
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).locator('.rewards-note')).toHaveText(texts.en.note);
+  await expect(top(page).locator('.app-bar h1')).toHaveText(texts.en.rewards);
+  await expect(top(page).getByTestId('rewards-box')).toBeVisible();
+  await expect(top(page).getByTestId('rewards-box')).toHaveText('');
+  await back(page);
+  await top(page).getByTestId('history-row').nth(1).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect(top(page).getByTestId('point-details')).toHaveText('');
+});
+
+test('after a sign-out, the next customer sees nothing of the last one’s points', async ({
+  page,
+  control,
+}) => {
+  await openPoints(page, 'en');
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).getByTestId('reward-card')).toHaveCount(3);
+  await back(page);
+  await back(page);
+  await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+  await page.getByText('logout', { exact: true }).click();
+  await expect(page.locator('[data-route="/input_number_screen"]')).toBeVisible({ timeout: 20_000 });
+
+  // Another customer signs in; their first points and rewards loads are refused.
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  const added = await fetch(new URL('__control/customers', control.doubleUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: `+96650${rest}`, first_name: 'Omar', last_name: 'Alharbi' }),
+  });
+  expect(added.ok).toBe(true);
+  await page.getByLabel('Phone number').fill(`050${rest}`);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(async () => (await codesSentTo(`+96650${rest}`)).length).toBeGreaterThan(0);
+  const [code] = (await codesSentTo(`+96650${rest}`)).slice(-1);
+  const refusal = { status: 500, body: { status: false, status_number: 'S500', message: 'down' } };
+  await control.force({ path: '/api/en/points', ...refusal });
+  await control.force({ path: '/api/en/reward-gallery*', ...refusal });
+  await page.locator('[data-route="/otp_screen"]').getByLabel('Please Enter OTP').pressSequentially(code);
+  await page.locator('[data-route="/otp_screen"]').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible({ timeout: 15_000 });
+
+  await tapRail(page, 'points');
+  await expect(top(page).getByTestId('points-page')).toBeVisible();
+  await expect(top(page).getByTestId('balance')).toHaveText(texts.en.none);
+  await expect(top(page).getByTestId('history-empty')).toBeVisible();
+  await expect(top(page).getByTestId('qr-placeholder')).toBeVisible();
+  await top(page).getByTestId('rewards-card').click();
+  await expect(top(page).getByTestId('rewards-box')).toBeVisible();
+  await expect(top(page).getByTestId('reward-card')).toHaveCount(0);
+});
+
+test('a second order shows only its own lines: refused, a blank page, and the first’s late reply stays out', async ({
+  page,
+  control,
+}) => {
+  const order = (id: number, typeId: string) => ({
+    id,
+    created_at: '2024-04-20',
+    value: 30,
+    in_out: 1,
+    balance: 240,
+    type: 'order',
+    type_id: typeId,
+  });
+  await control.force({
+    path: '/api/en/points',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: { total_amount: 240, transaction: [order(1, '990'), order(2, '991')] },
+    },
+  });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openPoints(page, 'en');
+  const rows = top(page).getByTestId('history-row');
+  await rows.nth(0).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-name')).toHaveText(['Classic Burger', 'Cold Drink']);
+  await back(page);
+
+  // Order 990 again, slow this time; then order 991, which the back-end does not know.
+  await control.force({ path: '/api/en/order/990/show', delayMs: 1500, times: 1 });
+  await rows.nth(0).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details-wait')).toBeVisible();
+  await back(page);
+  await rows.nth(1).getByTestId('history-details').click();
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect
+    .poll(() => lines.filter((l) => l.includes('getShowDetails: a late reply is dropped')).length)
+    .toBe(1);
+  expect((await control.requests('/api/en/order/991/show')).map((r) => r.status)).toEqual([404]);
+  await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await expect(top(page).getByTestId('point-card')).toHaveCount(0);
 });

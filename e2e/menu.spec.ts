@@ -200,6 +200,50 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('search leaves out records without a name', async ({ page, control }) => {
+  await openHome(page, control, 'en');
+  await control.force({
+    path: '/api/en/search*',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: [
+        { id: 11, name: 'Classic Burger', price: 25 },
+        { id: 90, name: null, price: 10 },
+        { id: 91, name: '  ', price: 12 },
+        { id: 92, price: 14 },
+      ],
+    },
+  });
+  await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
+  await page.locator('.custom-container').first().getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([11]);
+});
+
+test('two quick taps on a card open one item page, in the list and in the grid', async ({
+  page,
+  control,
+}) => {
+  await openHome(page, control, 'en');
+  await page.locator('.today-menu__tile[data-category="2"] button').click();
+  await stripCard(page, 1).click();
+  await expect.poll(() => menuIds(page)).toEqual([11, 12, 13]);
+  const itemPages = page.locator('.tk-layer[data-route="DeatilsOrder"]');
+  for (const layout of ['list', 'grid']) {
+    await expect(menu(page).getByTestId('menu-items')).toHaveAttribute('data-layout', layout);
+    // The second tap comes before the page is drawn, as on a busy phone.
+    await card(page, 11).evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect(topPage(page, 'DeatilsOrder').locator('.item-details__name')).toBeVisible();
+    await expect(itemPages).toHaveCount(1);
+    await topPage(page, 'DeatilsOrder').getByRole('button', { name: 'back' }).click();
+    await expect(itemPages).toHaveCount(0);
+    if (layout === 'list') await page.getByTestId('menu-layout').click();
+  }
+});
+
 test('a refused favourite post puts the heart back; a taken one keeps it', async ({ page, control }) => {
   await openHome(page, control, 'ar');
   await page.locator('.today-menu__large button').click();

@@ -44,6 +44,9 @@ test('a known customer signs in through the emulator and reaches home as its onl
   control,
 }) => {
   const lines = captureConsole(page);
+  // With a position, so that the login looks up the nearest branch.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 24.6908, longitude: 46.6853 });
   const number = freshNumber();
   const customer = await addCustomer(control, number.e164);
   await openSignIn(page);
@@ -63,7 +66,7 @@ test('a known customer signs in through the emulator and reaches home as its onl
   expect(login.headers.authorization).toBeUndefined();
   const form = login.body as Record<string, string>;
   expect(form.firebase_token).toMatch(/^eyJ[\w-]+\.[\w-]+\.$/);
-  expect(form.device_token).toMatch(/^web-/);
+  expect(form.device_token).toBe('null');
 
   const prefs = await storedPrefs(page);
   expect(prefs).toMatchObject({
@@ -142,6 +145,28 @@ test('a wrong code shows a message, the spinner stops and the code screen stays'
   await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a back-end login that failed is retried with the confirmed code and reaches home', async ({
+  page,
+  control,
+}) => {
+  const number = freshNumber();
+  await addCustomer(control, number.e164);
+  await openSignIn(page);
+  const code = await requestCode(page, number);
+  const confirmations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:signInWithPhoneNumber')) confirmations.push(request.url());
+  });
+  await control.force({ path: '/api/en/login', status: 500, raw: 'upstream down', times: 1 });
+  await typeCode(page, code);
+  await expect(page.getByRole('status')).toHaveText('Something Went Wrong');
+  await expect(route(page, '/otp_screen').getByRole('button', { name: 'Continue' })).toBeVisible();
+  await route(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+  expect(confirmations).toHaveLength(1);
+  expect(await control.requests('/api/en/login')).toHaveLength(2);
+});
+
 test('number entry in Arabic: right to left around a left-to-right number, invalid numbers start nothing', async ({
   page,
 }) => {
@@ -209,7 +234,7 @@ test('sign-out clears the sign-in and leaves nothing of the customer on any scre
   expect(logout.method).toBe('POST');
   expect(logout.query.type).toBe('all');
   expect(logout.headers.authorization).toBe('Bearer test-token-customer-1');
-  expect((logout.body as Record<string, string>).device_token).toMatch(/^web-/);
+  expect((logout.body as Record<string, string>).device_token).toBe('null');
   const prefs = await storedPrefs(page);
   for (const key of ['token', 'isLogin', 'phoneNumber', 'branch_name', 'branchId'])
     expect(prefs[key]).toBeUndefined();

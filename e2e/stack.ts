@@ -1,7 +1,7 @@
 // One back-end double with one `vite preview` of the built app in front of it,
 // all on free loopback ports. Each Playwright worker gets a stack of its own.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,7 +28,20 @@ export function assertBuilt(): void {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(
       `${distDir}/index.html is missing: the browser tests serve the production build. ` +
-        'Run `npm run build` (or `npx vite build`) first; `npm test` does it for you.',
+        'Run `npm run build:double` first; `npm test` does it for you.',
+    );
+  }
+  // A release build names no stand-in of the double: its push messages and sign-in
+  // codes would never come.
+  const assets = join(distDir, 'assets');
+  const forDouble = readdirSync(assets).some(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes('/__control/push/next'),
+  );
+  if (!forDouble) {
+    throw new Error(
+      `${distDir} is a release build: the browser tests need the build for the local double. ` +
+        'Run `npm run build:double` (it reads .env.double); `npm test` does it for you.',
     );
   }
 }

@@ -89,6 +89,24 @@ test.describe('a signed-in customer', () => {
     await expect(home(page)).toBeVisible();
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`puts the welcome image's "X" 5 % of the screen from its top and right (${lang})`, async ({
+      page,
+    }) => {
+      await openApp(page, { token: customerToken, lang });
+      const close = welcomeDialog(page).getByRole('button', { name: 'X' });
+      await expect(close).toBeVisible({ timeout: 10_000 });
+      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+      // Polled: the dialog grows into place as it opens.
+      await expect
+        .poll(async () => {
+          const box = await close.boundingBox();
+          return box && [Math.round(box.y), Math.round(viewport.width - box.x - box.width)];
+        })
+        .toEqual([Math.round(viewport.height * 0.05), Math.round(viewport.width * 0.05)]);
+    });
+  }
+
   test('closes the welcome image on "X" and on a tap outside it', async ({ page }) => {
     await openApp(page, { token: customerToken });
     await expect(welcomeDialog(page)).toBeVisible({ timeout: 10_000 });
@@ -249,6 +267,8 @@ test.describe('the connection', () => {
 });
 
 test.describe('the road never stalls', () => {
+  // With a position, so that the nearest-branch look-up goes out.
+  test.use({ geolocation: riyadh, permissions: ['geolocation'] });
   const loads = [
     '/api/en/welcome_messages',
     '/api/en/top-deals',
@@ -278,6 +298,21 @@ test.describe('the road never stalls', () => {
       });
     }
   }
+
+  test('a back-end that answers every request after 15 s still leads home within 10 s a load', async ({
+    page,
+    control,
+  }) => {
+    // The road: the pause and twelve requests, each given up after 10 s.
+    // Before it, the start-up's own settings fetch, given up after 10 s too.
+    test.setTimeout(10_000 + 3_100 + 12 * 10_000 + 30_000);
+    await control.force({ path: '/api/*', delayMs: 15_000 });
+    await openApp(page, { token: customerToken, prefs: { branchId: 3, branch_name: 'Al Malqa Branch' } });
+    await expect(route(page, 'SplashPage')).toBeVisible({ timeout: 13_000 });
+    const started = Date.now();
+    await expect(home(page)).toBeVisible({ timeout: 3_100 + 12 * 10_000 + 5_000 });
+    expect(Date.now() - started).toBeLessThan(3_100 + 12 * 10_000 + 2_000);
+  });
 
   test('a refused nearest-branch look-up keeps the stored branch', async ({ page, control }) => {
     await control.force({
@@ -309,4 +344,17 @@ test.describe('the road never stalls', () => {
     expect(primary.trim()).toBe('rgb(0, 0, 0)');
     await expect(signIn(page)).toBeVisible({ timeout: 10_000 });
   });
+});
+
+test('without a device position the splash asks for no nearest branch and keeps the stored branch', async ({
+  page,
+  control,
+}) => {
+  await openApp(page, { token: customerToken, prefs: { branchId: 3, branch_name: 'Al Malqa Branch' } });
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  expect(await control.requests('/api/en/branch/by-lat-lng')).toEqual([]);
+  expect([await storedPref(page, 'branchId'), await storedPref(page, 'branch_name')]).toEqual([
+    3,
+    'Al Malqa Branch',
+  ]);
 });

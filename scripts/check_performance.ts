@@ -612,6 +612,52 @@ const taps: TapCase[] = [
   },
 ];
 
+/** Back to the points page from a page it opened. */
+async function backToPoints(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await topPage(page).getByTestId('points-page').waitFor({ state: 'visible' });
+}
+
+/**
+ * The loyalty pages, after the cases above: the rail's points entry takes the
+ * place of every page, the home page too, so these start from any page with a
+ * closed rail and end on a points page.
+ */
+const pointsTaps: TapCase[] = [
+  {
+    control: 'side rail: open, for points',
+    target: (page) => rail(page).getByRole('button', { name: 'open' }),
+    answer: { selector: '.my-parent__rail[data-open="true"] [data-entry="points"]', shown: true },
+  },
+  {
+    control: 'side rail: points',
+    target: (page) => rail(page).locator('[data-entry="points"]'),
+    // The page that takes the place of the one below (a points page from the second round on).
+    answer: { selector: '.tk-page[class*="tk-enter-"]', shown: true },
+  },
+  {
+    control: "points: the balance card's QR",
+    target: (page) => topPage(page).getByTestId('balance-qr'),
+    answer: { selector: '[data-testid="qr-sheet"]', shown: true },
+    after: async (page) => {
+      await page.getByTestId('modal-barrier').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('qr-sheet').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    control: 'points: the rewards card',
+    target: (page) => topPage(page).getByTestId('rewards-card'),
+    answer: { selector: '[data-testid="rewards-wait"], [data-testid="rewards-page"]', shown: true },
+    after: backToPoints,
+  },
+  {
+    control: 'points: a history info icon',
+    target: (page) => topPage(page).getByTestId('history-details').first(),
+    answer: { selector: '[data-testid="point-details-wait"], [data-testid="point-details"]', shown: true },
+    after: backToPoints,
+  },
+];
+
 interface TapVerdict {
   control: string;
   samples: TapSample[];
@@ -622,12 +668,12 @@ interface TapVerdict {
 /** The slower of the two readings: a tap has answered once its answer is drawn and its frame is out. */
 const tapMs = (s: TapSample) => Math.max(s.eventMs, s.answerMs);
 
-async function measureTaps(page: Page, cdp: CDPSession): Promise<TapVerdict[]> {
-  const samples = new Map<string, TapSample[]>(taps.map((t) => [t.control, []]));
+async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<TapVerdict[]> {
+  const samples = new Map<string, TapSample[]>(table.map((t) => [t.control, []]));
   for (let round = 0; round < tapRounds; round++) {
-    for (const tap of taps) samples.get(tap.control)!.push(await measureTap(page, tap));
+    for (const tap of table) samples.get(tap.control)!.push(await measureTap(page, tap));
   }
-  const verdicts = taps.map((t) => {
+  const verdicts = table.map((t) => {
     const own = samples.get(t.control)!;
     return { control: t.control, samples: own, medianMs: median(own.map(tapMs)) };
   });
@@ -660,7 +706,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<TapVerdict[]> {
     console.log('  where the slow taps spend it (one traced round; tracing adds a little):');
     const endTrace = await traceMainThread(page, cdp);
     const traced: [string, TapSample][] = [];
-    for (const tap of taps) traced.push([tap.control, await measureTap(page, tap)]);
+    for (const tap of table) traced.push([tap.control, await measureTap(page, tap)]);
     const work = await endTrace();
     for (const [control, sample] of traced) {
       if (slow.has(control))
@@ -747,7 +793,9 @@ async function measuredSlowdown(browser: Browser, page: Page): Promise<number> {
 async function run(): Promise<number> {
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new CannotMeasure(`${dist}/index.html is missing: build the app first (\`npm run build\`)`);
+    throw new CannotMeasure(
+      `${dist}/index.html is missing: build the app for the double first (\`npm run build:double\`)`,
+    );
   }
   if (!existsSync(chromiumPath)) {
     throw new CannotMeasure(
@@ -802,7 +850,7 @@ async function run(): Promise<number> {
     const { page, cdp } = session!;
     // Home, once the welcome image has closed itself.
     await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
-    const verdicts = await measureTaps(page, cdp);
+    const verdicts = [...(await measureTaps(page, cdp)), ...(await measureTaps(page, cdp, pointsTaps))];
 
     const slowdown = await measuredSlowdown(browser, page);
     console.log(`\nThe page ran ${slowdown.toFixed(1)}× slower than at full speed.`);

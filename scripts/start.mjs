@@ -108,6 +108,8 @@ for (let i = 0; i < 600 && !stopping && !(await answers(emulatorUrl)); i++) {
 start('back-end double', ['--import', 'tsx', join(root, 'devserver', 'main.ts')]);
 start('dev server', [
   join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+  '--mode',
+  'double',
   '--host',
   '127.0.0.1',
   '--port',

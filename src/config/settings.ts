@@ -1,21 +1,40 @@
-// Build-time settings. Every value comes from a Vite env variable; the defaults
-// point at the local back-end double, which the dev and preview servers proxy
-// on the app's own origin.
+// Build-time settings. Every value comes from a Vite env variable. The back-end
+// addresses default to paths on the app's own origin (where the dev and preview
+// servers forward them to the local back-end double); the stand-ins of the double
+// (the push messages, the sign-in emulator) run only where a setting names them:
+// unset or empty means none. `npm start`, the browser tests and the perf script
+// name them (.env.development, .env.double).
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The back-end's default avatar picture, on the host of `apiBase` (the app's own origin for a path). */
+export function defaultAvatarUrl(apiBase: string, origin: string | undefined): string {
+  const path = '//assets//img//user_avatar.jpg';
+  try {
+    return `${new URL(apiBase, origin).origin}${path}`;
+  } catch {
+    // A relative base with no origin to resolve it against (outside a browser).
+    return path.replace(/\/+/g, '/');
+  }
+}
+
+const apiBase = text(env.VITE_API_BASE, '/api/');
+
 export const settings = {
   /** The back-end's base address, ending in "/api/". */
-  apiBase: text(env.VITE_API_BASE, '/api/'),
+  apiBase,
   /** The older back-end's base address (no language segment), ending in "/". */
   oldApiBase: text(env.VITE_OLD_API_BASE, '/old-api/'),
   /** The back-end host's root, for assets addressed from the host (ends in "/"). */
   hostBase: text(env.VITE_HOST_BASE, '/'),
-  /** The profile page's default avatar picture (the back-end host's "assets/img/user_avatar.jpg"). */
-  avatarUrl: text(env.VITE_AVATAR_URL, '/media/user_avatar.png'),
+  /** The profile page's default avatar picture; by default the back-end host's "//assets//img//user_avatar.jpg". */
+  avatarUrl: text(
+    env.VITE_AVATAR_URL,
+    defaultAvatarUrl(apiBase, typeof location === 'undefined' ? undefined : location.origin),
+  ),
   /** Socket.IO server address; "" means the app's own origin. */
   socketUrl: text(env.VITE_SOCKET_URL, ''),
   /** Access code the back-end expects on every QR-code request. */
@@ -34,9 +53,9 @@ export const settings = {
   logoUrl: text(env.VITE_LOGO_URL, 'https://pelquin.com/assets/img/logo.png'),
   /**
    * Where the push stand-in fetches its next message when no push service is
-   * present (the browser build); "" turns the stand-in off.
+   * present (the browser build); unset or "" turns the stand-in off.
    */
-  pushStandInUrl: text(env.VITE_PUSH_STAND_IN_URL, '/__control/push/next'),
+  pushStandInUrl: text(env.VITE_PUSH_STAND_IN_URL, ''),
   /** Scheme of the app's own links ("appname://..."), never followed by the payment page. */
   appScheme: text(env.VITE_APP_SCHEME, 'appname'),
   firebase: {
@@ -45,11 +64,11 @@ export const settings = {
     projectId: text(env.VITE_FIREBASE_PROJECT_ID, 'demo-pelquin'),
     appId: text(env.VITE_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
     /**
-     * Auth emulator address; "" (set explicitly) means the real service. A path
-     * ("/", the default) means the app's own origin, whose dev and preview servers
-     * forward the service's paths to the emulator.
+     * Auth emulator address; unset or "" means the real service. A path ("/")
+     * means the app's own origin, whose dev and preview servers forward the
+     * service's paths to the emulator.
      */
-    authEmulator: (env.VITE_FIREBASE_AUTH_EMULATOR as string | undefined) ?? '/',
+    authEmulator: text(env.VITE_FIREBASE_AUTH_EMULATOR, ''),
   },
 } as const;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { type ApiBuilder, ApiPaths, apiRules } from './api_paths';
+import { type ApiBuilder, ApiPaths, type ApiRule, apiRules } from './api_paths';
 
 type Row = [name: ApiBuilder, args: (string | number)[], path: string];
 
@@ -133,5 +133,93 @@ describe('ApiPaths', () => {
       ['code', settings.qrAccessCode],
       ['user_id', '15'],
     ]);
+  });
+});
+
+/** A rule as one line: verb, header kind, body kind, judge. */
+function ruleText(rule: ApiRule): string {
+  const j = rule.judge;
+  const judge =
+    j.kind === 'code'
+      ? [j.status === true ? 'status+' : '', j.code, j.http2xx === true ? ' in 2xx' : ''].join('')
+      : j.kind;
+  return `${rule.verb} ${rule.header} ${rule.body} ${judge}`;
+}
+
+// One line per builder, as the back-end's request conventions fix them.
+const ruleRows: Record<ApiBuilder, string> = {
+  addOneNew: 'GET bearer none none',
+  addOrderPromoCode: 'GET bearer none S200',
+  busyStoreOrder: 'POST bearer multipart http200',
+  canUseWallet: 'GET bearer none http200',
+  cancelOrder: 'POST bearer none status',
+  categoryId: 'GET bearer none S200',
+  checkOrder: 'GET bearer none S200',
+  checkZon: 'GET bearer none S201',
+  completedOrder: 'GET bearer none S200',
+  createOrder: 'GET bearer none S200',
+  deleteAccount: 'POST bearer none status+S201',
+  deleteAllItem: 'POST bearer none S201',
+  deleteItem: 'POST bearer none none',
+  deleteLocation: 'DELETE bearer none S200',
+  favorite: 'POST bearer none S201',
+  getAboutUs: 'GET none none S200',
+  getAllBranch: 'GET bearer none S200',
+  getBranch: 'GET bearer none S200',
+  getBranchByLatLong: 'GET bearer none S200',
+  getCancelOrder: 'GET bearer none S200',
+  getCarNumberOfItem: 'GET bearer none S200',
+  getCart: 'GET bearer none none',
+  getCheckOut: 'POST bearer form S200',
+  getDetailsPqOrder: 'GET bearer none S200',
+  getInstructionsAndLaws: 'GET none none S200',
+  getLoactionName: 'GET storedBearer none status',
+  getLocations: 'GET storedBearer none status',
+  getLocationsActive: 'GET storedBearer none status',
+  getMyCode: 'GET bearer none S200',
+  getNotSeenNotification: 'GET bearer none S200',
+  getNotification: 'GET bearer none S200',
+  getQrCode: 'GET bearer none S200',
+  getReturnOrder: 'GET bearer none S200',
+  getSharedApp: 'GET none none S200',
+  getShowDetails: 'GET bearer none S200',
+  getSliderByBranchId: 'GET none none S200',
+  getSocialMediaLinks: 'GET none none S200',
+  getSpecialOffer: 'GET bearer none S200',
+  getTerms: 'GET none none S200',
+  iamHere: 'POST bearer none status',
+  location: 'POST storedBearer json status',
+  loginQuery: 'POST none form S200',
+  logoutQuery: 'POST bearer form status+S201',
+  mainCategories: 'GET bearer none S200',
+  myPoint: 'GET bearer none S200',
+  myRewards: 'GET bearer none S200',
+  postSeenNotification: 'POST bearer none S200',
+  registerQuery: 'POST none form S200',
+  removeQuantity: 'POST bearer none S201',
+  saveCart: 'POST bearer multipart S201 in 2xx',
+  saveContactUs: 'POST none form S201',
+  searchItem: 'GET none none none',
+  sendSharingCode: 'POST bearer form status',
+  showDetails: 'GET bearer none S200',
+  showFavorite: 'GET bearer none S200',
+  showItem: 'GET none none http200',
+  showProfile: 'GET storedBearer none status',
+  storeOrder: 'POST bearer multipart http200',
+  topDeals: 'GET bearer none S200',
+  typePayment: 'GET bearer none S200',
+  underProcessOrder: 'GET bearer none S200',
+  updateInfoProfile: 'POST bearer none S201',
+  updateLocations: 'POST storedBearerNoContentType form status',
+  updateQuantity: 'POST bearer none S201',
+};
+
+describe('apiRules', () => {
+  it.each(Object.entries(ruleRows) as [ApiBuilder, string][])('%s is called as %s', (name, line) => {
+    expect(ruleText(apiRules[name])).toBe(line);
+  });
+
+  it('has a line for every builder', () => {
+    expect(Object.keys(ruleRows).sort()).toEqual(Object.keys(apiRules).sort());
   });
 });

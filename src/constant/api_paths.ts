@@ -227,6 +227,8 @@ const S201: Judge = { kind: 'code', code: 'S201' };
 const STATUS: Judge = { kind: 'status' };
 const HTTP200: Judge = { kind: 'http200' };
 const NONE: Judge = { kind: 'none' };
+/** "S201" in a reply whose HTTP status is 200–299. */
+const S201_2XX: Judge = { kind: 'code', code: 'S201', http2xx: true };
 /** "status" true and the code "S201" both. */
 const STATUS_S201: Judge = { kind: 'code', code: 'S201', status: true };
 
@@ -296,7 +298,7 @@ export const apiRules: Record<ApiBuilder, ApiRule> = {
   registerQuery: post(S200, 'form', 'none'),
   removeQuantity: post(S201),
   // Multipart: the form data writes its own content type with the boundary.
-  saveCart: post(S201, 'multipart'),
+  saveCart: post(S201_2XX, 'multipart'),
   saveContactUs: post(S201, 'form', 'none'),
   searchItem: get(NONE, 'none'),
   sendSharingCode: post(STATUS, 'form'),

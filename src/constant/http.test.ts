@@ -133,6 +133,19 @@ describe('judging', () => {
     if (!ok) expect(r).toMatchObject({ failure: 'refused', status, text: body });
   });
 
+  it.each([
+    [200, true],
+    [299, true],
+    [422, false],
+    [500, false],
+    [302, false],
+  ])('the basket add takes "S201" only with an HTTP status of 200–299 (%s)', async (status, ok) => {
+    answer = reply('{"status":true,"status_number":"S201","message":"Added"}', status);
+    const r = await callApi('saveCart', ['en'], { kind: 'multipart', fields: {} });
+    expect(r.ok).toBe(ok);
+    if (!ok) expect(r).toMatchObject({ failure: 'transport', error: `HTTP ${status}` });
+  });
+
   it('hands back the envelope message of a refusal and the decoded body', async () => {
     answer = reply('{"status":false,"status_number":"S400","message":"Invalid coupon"}', 400);
     const r = await send('bearer', undefined, { kind: 'code', code: 'S200' });

@@ -22,12 +22,16 @@ export type Body =
   | { kind: 'multipart'; fields: Record<string, string | Blob> };
 
 /**
- * code: the envelope's "status_number" must equal `code` (and, with `status`, "status" must be true).
+ * code: the envelope's "status_number" must equal `code` (and, with `status`, "status" must be true;
+ * with `http2xx`, the code on an HTTP status outside 200–299 is a failure like no reply).
  * status: the envelope's "status" must be true. http200: the HTTP status must be 200.
  * none: any JSON reply is taken.
  */
 export type Judge =
-  { kind: 'code'; code: string; status?: true } | { kind: 'status' } | { kind: 'http200' } | { kind: 'none' };
+  | { kind: 'code'; code: string; status?: true; http2xx?: true }
+  | { kind: 'status' }
+  | { kind: 'http200' }
+  | { kind: 'none' };
 
 export type Reply =
   | { ok: true; status: number; body: JsonValue; text: string }
@@ -154,6 +158,10 @@ function judgeReply(judge: Judge, status: number, text: string): Reply {
         asStr(envelope?.status_number) === judge.code &&
         (judge.status !== true || asBool(envelope?.status) === true);
       break;
+  }
+  if (passed && judge.kind === 'code' && judge.http2xx === true && (status < 200 || status > 299)) {
+    // The success code on an error status: a failure like no reply, never a success.
+    return { ok: false, failure: 'transport', error: `HTTP ${status}` };
   }
   return passed ? { ok: true, status, body, text } : refused();
 }

@@ -43,6 +43,8 @@ export interface PhoneVerificationPort {
   verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, events: VerificationEvents): Promise<void>;
   /** Signs in with the code of a verification; rejects on a wrong or expired code. */
   signInWithCode(verificationId: string, code: string): Promise<VerifiedUser>;
+  /** Signs the service's user out (a service never loaded has no user to sign out). */
+  signOut(): Promise<void>;
 }
 
 /** The error code of whatever the service threw (its own codes look like "auth/invalid-verification-code"). */
@@ -128,6 +130,12 @@ class WebPhoneVerification implements PhoneVerificationPort {
     const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
     const { user } = await sdk.signInWithCredential(auth, credential);
     return { uid: user.uid, idToken: await user.getIdToken() };
+  }
+
+  async signOut(): Promise<void> {
+    if (webAuth === undefined) return;
+    const { sdk, auth } = await webAuth;
+    await sdk.signOut(auth);
   }
 }
 
@@ -218,6 +226,12 @@ class NativePhoneVerification implements PhoneVerificationPort {
     if (user === null) throw new PhoneVerificationError('no-user');
     const { token } = await plugin.getIdToken();
     return { uid: user.uid, idToken: token };
+  }
+
+  async signOut(): Promise<void> {
+    if (nativePlugin === undefined) return;
+    this.#detach?.();
+    await (await nativePlugin).signOut();
   }
 }
 

@@ -45,15 +45,14 @@ abstract class HandlerKeeper {
   }
 }
 
-/** The browser's stand-in: a token made once per run. */
+/** The browser's stand-in: no push service, so no token. */
 export class BrowserPush extends HandlerKeeper implements PushPort {
-  #token: string | undefined;
   /** The topics this device follows. */
   readonly topics = new Set<string>();
 
+  /** There is no push service in a browser, so no token: the back-end is sent the word null. */
   async getToken(): Promise<string> {
-    this.#token ??= `web-${crypto.randomUUID()}`;
-    return this.#token;
+    return '';
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

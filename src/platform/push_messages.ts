@@ -293,6 +293,11 @@ export interface PushPermissionPort {
 }
 
 class DevicePushPermission implements PushPermissionPort {
+  /**
+   * The messaging plugin takes no options here: it asks for alert, badge and
+   * sound, the system's own set, and never for announcement, car display,
+   * critical alert or provisional delivery; nor does it report a provisional answer.
+   */
   async request(): Promise<PushPermission> {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const { receive } = await FirebaseMessaging.requestPermissions();

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -24,6 +25,8 @@ export interface Route<R = unknown> {
   readonly kind: RouteKind;
   readonly transition: RouteTransition;
   readonly barrierDismissible: boolean;
+  /** Taps on the barrier this soon after the route was built are ignored (a double tap's second one). */
+  readonly barrierGraceMs: number;
   /** The colour of a dialog's or sheet's barrier; the toolkit's grey when absent. */
   readonly barrierColor?: string;
   build(): ReactNode;
@@ -48,6 +51,7 @@ class RouteObject<R> implements Route<R> {
     readonly barrierDismissible: boolean,
     readonly name?: string,
     readonly args?: unknown,
+    readonly barrierGraceMs = 0,
     readonly barrierColor?: string,
   ) {
     this.result = new Promise((resolve) => {
@@ -82,13 +86,15 @@ export function pageRoute<R = unknown>(
 
 export interface ModalOptions {
   barrierDismissible?: boolean;
+  /** Taps on the barrier this soon after the route was built are ignored. */
+  barrierGraceMs?: number;
   /** Any CSS colour. */
   barrierColor?: string;
 }
 
 export function dialogRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true, barrierColor }: ModalOptions = {},
+  { barrierDismissible = true, barrierGraceMs = 0, barrierColor }: ModalOptions = {},
 ): Route<R> {
   return new RouteObject<R>(
     'dialog',
@@ -97,6 +103,7 @@ export function dialogRoute<R = unknown>(
     barrierDismissible,
     undefined,
     undefined,
+    barrierGraceMs,
     barrierColor,
   );
 }
@@ -112,6 +119,7 @@ export function sheetRoute<R = unknown>(
     barrierDismissible,
     undefined,
     undefined,
+    0,
     barrierColor,
   );
 }
@@ -392,8 +400,10 @@ const RouteLayer = memo(function RouteLayer({
         if (e.target === e.currentTarget) onMotionEnd();
       }
     : undefined;
+  const shownAt = useRef(Date.now());
   const dismiss = () => {
-    if (route.barrierDismissible) nav.removeRoute(route);
+    if (!route.barrierDismissible || Date.now() - shownAt.current < route.barrierGraceMs) return;
+    nav.removeRoute(route);
   };
   return (
     <div className={classes.join(' ')} inert={inert} data-route={route.name} onAnimationEnd={onAnimationEnd}>

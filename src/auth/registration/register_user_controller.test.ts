@@ -140,7 +140,8 @@ describe('registering', () => {
     await RegisterUserController.registerQuery('en', context, registration, address, '+966501234567');
 
     expect(server.to('/api/en/register')[0].headers.Authorization).toBeUndefined();
-    expect(server.to('/api/en/branch/by-lat-lng')[0].url).toBe('/api/en/branch/by-lat-lng?lat=0.0&lng=0.0');
+    // Without a device position no nearest branch is asked for.
+    expect(server.to('/api/en/branch/by-lat-lng')).toEqual([]);
     expect(bearerToken()).toBe('new-token');
     expect({
       token: prefs.getString('token'),
@@ -150,7 +151,7 @@ describe('registering', () => {
       branchId: prefs.getInt('branchId'),
     }).toEqual({ token: 'new-token', isLogin: true, user_type: 'driver', id: 41, branchId: 2 });
     // The reloads go out with the new token, in the order registration makes them.
-    const after = server.sent.slice(2).map((r) => r.path.replace('/api/en/', ''));
+    const after = server.sent.slice(1).map((r) => r.path.replace('/api/en/', ''));
     expect(after).toEqual([
       'top-deals',
       'slider',

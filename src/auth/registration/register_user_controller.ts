@@ -8,13 +8,17 @@ import {
 } from '../../busniess_logic/model/register_response';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_number_verification';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { SendOrderController } from '../../busniess_logic/providers/send_order_controller';
-import { defaultBranchId, step, subscribeToUsersTopic } from '../../busniess_logic/providers/sign_in_steps';
+import {
+  defaultBranchId,
+  nearestBranchOfDevice,
+  step,
+  subscribeToUsersTopic,
+} from '../../busniess_logic/providers/sign_in_steps';
 import type { UserRegistration } from '../../busniess_logic/providers/user_registration';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
@@ -137,13 +141,9 @@ export class RegisterUserController {
     }
     void prefs.setInt('id', id);
 
-    const position = read(LocationProvider).currentPosition;
     const orders = read(CreateOrderProvider);
-    await step('nearest branch', () =>
-      orders.getBranchLatLong(lang, position?.latitude ?? 0, position?.longitude ?? 0),
-    );
-    // Without a branch record the stored branch stays, or the default one is used.
-    const branch = orders.branchInfoByLatLongModel.data;
+    // Without a branch record (or a position) the stored branch stays, or the default one is used.
+    const branch = await nearestBranchOfDevice(lang);
     const branchId = branch?.id ?? prefs.getInt('branchId') ?? defaultBranchId;
     const branchName = branch?.name ?? prefs.getString('branch_name');
     void prefs.setInt('branchId', branchId);

@@ -3,7 +3,7 @@ import { decodeJson, encodeJson } from '../../constant/json';
 import { BoxStore, MemoryBoxBackend, RecordReadError, type StoreValue } from '../../platform/box_store';
 import { registerRecordAdapters } from '../record_adapters';
 import { Option } from './addon_category_model';
-import { Cart, cartBoxName, cartKey } from './cart';
+import { Cart, CartItem, cartBoxName, cartKey } from './cart';
 import { Addon, AddonCategory, ItemDetailsModel, ItemsNewModel } from './item_box_records';
 import { Point, ShowItemDetailsNews } from './show_item_details_news';
 
@@ -116,4 +116,114 @@ describe('catalogue records in the box store', () => {
     );
     expect(String(new Addon(3, 'Cheese', 2.5))).toBe('Cheese, 2.5');
   });
+});
+
+describe('the stored layout of every record type', () => {
+  /** The item details record with every field but the offer (which has no type). */
+  const details = () =>
+    new ShowItemDetailsNews(
+      12,
+      'B',
+      'ب',
+      'i.png',
+      'd',
+      'د',
+      decodeJson('25'),
+      new Point(12, 1),
+      decodeJson('20.5'),
+      undefined,
+      ['nuts'],
+    );
+  const detailsBody = [
+    11,
+    0,
+    ['i', 12],
+    1,
+    'B',
+    2,
+    'ب',
+    3,
+    'i.png',
+    4,
+    'd',
+    5,
+    'د',
+    6,
+    ['i', 25],
+    7,
+    ['r', 7, [2, 0, ['i', 12], 1, ['i', 1]]],
+    8,
+    ['d', 20.5],
+    9,
+    null,
+    10,
+    ['l', ['nuts']],
+  ];
+  const lineBody = [3, 0, ['r', 6, detailsBody], 1, ['i', 2], 2, ['d', 49.5]];
+  const cart = () => {
+    const c = new Cart();
+    c.totalItemPrice = 49.5;
+    c.totalQty = 2;
+    const line = new CartItem(details(), 2, 49.5);
+    c.items.set(line, line);
+    return c;
+  };
+
+  // [type id, record, its stored body: the field count, then each index and value]
+  it.each<[number, () => StoreValue, unknown[]]>([
+    [
+      0,
+      cart,
+      [
+        3,
+        0,
+        ['d', 49.5],
+        1,
+        ['i', 2],
+        2,
+        [
+          'm',
+          [
+            [
+              ['r', 1, lineBody],
+              ['r', 1, lineBody],
+            ],
+          ],
+        ],
+      ],
+    ],
+    [1, () => new CartItem(details(), 2, 49.5), lineBody],
+    [2, () => new AddonCategory(4, 'S', true), [3, 0, ['i', 4], 1, 'S', 2, true]],
+    [3, () => new Addon(9, 'C', 2.5), [3, 0, ['i', 9], 1, 'C', 2, ['d', 2.5]]],
+    [
+      4,
+      () => new ItemDetailsModel(1, 2, 'B', 'ب', 25, 'a', 'b', 3, 'x.png'),
+      [9, 0, ['i', 1], 1, ['i', 2], 2, 'B', 3, 'ب', 4, ['i', 25], 5, 'a', 6, 'b', 7, ['i', 3], 8, 'x.png'],
+    ],
+    [
+      5,
+      () => new ItemsNewModel(1, 'B', 'ب', 'i', 'd', 'د', 7),
+      [7, 0, ['i', 1], 1, 'B', 2, 'ب', 3, 'i', 4, 'd', 5, 'د', 6, ['i', 7]],
+    ],
+    [6, details, detailsBody],
+    [7, () => new Point(12, 1), [2, 0, ['i', 12], 1, ['i', 1]]],
+    [
+      8,
+      () => new Option('C', 'ج', decodeJson('2.5'), 40, 'o.png'),
+      [5, 0, 'C', 1, 'ج', 2, ['d', 2.5], 3, ['i', 40], 4, 'o.png'],
+    ],
+  ])(
+    'type %i is stored as its field count, indices and values, and read back alike',
+    async (type, make, body) => {
+      const backend = new MemoryBoxBackend();
+      await (await store(backend).openBox('records')).put('r', make());
+      const text = JSON.parse(backend.data.get('records') ?? '{}');
+      expect(text.records.r.slice(1)).toEqual([type, body]);
+      // Read back from that very body and written again: the same layout.
+      const again = new MemoryBoxBackend();
+      const read = (await store(backend).openBox('records')).get('r');
+      await (await store(again).openBox('records')).put('r', read as StoreValue);
+      expect(JSON.parse(again.data.get('records') ?? '{}').records.r.slice(1)).toEqual([type, body]);
+    },
+  );
 });

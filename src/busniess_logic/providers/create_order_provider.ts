@@ -24,7 +24,7 @@ import { formLines } from '../model/item_store_the_card';
 import { deliveryText, orderForm } from '../model/order_form';
 import { TypePaymentModels } from '../model/type_payment_models';
 import { MapConfigure } from './map_configure';
-import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
+import { reloadCount } from './save_to_cart';
 
 /** 0 none, 1 carhop, 2 self-pickup, 3 delivery. */
 export type OrderType = number;
@@ -220,7 +220,12 @@ export class CreateOrderProvider extends ChangeNotifier {
    * branch record and sets the order type from its services; any other reply,
    * or none at all, keeps both. Clears the busy flag and notifies either way.
    */
-  async getBranchLatLong(languageCode: string, latitude: number, longitude: number): Promise<void> {
+  /** What became of the look-up: kept, refused (the previous record stays), or no reply. */
+  async getBranchLatLong(
+    languageCode: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<'kept' | 'refused' | 'transport'> {
     this.isLoading = true;
     try {
       const reply = await callApi('getBranchByLatLong', [languageCode, latitude, longitude]);
@@ -228,9 +233,10 @@ export class CreateOrderProvider extends ChangeNotifier {
         this.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
         this.typeOrder = orderTypeOf(this.branchInfoByLatLongModel);
         logger.log('order type from the nearest branch:', this.typeOrder);
-      } else if (reply.failure === 'refused') {
-        logger.log('nearest branch refused:', reply.text);
+        return 'kept';
       }
+      if (reply.failure === 'refused') logger.log('nearest branch refused:', reply.text);
+      return reply.failure;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -513,6 +519,8 @@ export class CreateOrderProvider extends ChangeNotifier {
     }
     if (!answeredBy(reply)) {
       logger.log('line not deleted:', failureText(reply));
+      // Without a reply the line may have gone all the same: the badge is reloaded.
+      if (!reply.ok && reply.failure === 'transport') await reloadCount(context, languageCode);
       return false;
     }
     logger.log('line deleted:', reply.ok ? reply.text : failureText(reply));
@@ -538,15 +546,13 @@ export class CreateOrderProvider extends ChangeNotifier {
       }
       if (!reply.ok) {
         logger.log('basket not emptied:', failureText(reply));
+        // Without a reply the basket may have been emptied all the same: the badge is reloaded.
+        if (reply.failure === 'transport') await reloadCount(context, languageCode);
         return false;
       }
       logger.log('basket emptied:', reply.text);
       await this.getCartDetails(languageCode, context);
-      try {
-        await context.read(ProviderGetNumberOfItem).getNumberOfItem(languageCode);
-      } catch (error) {
-        logger.error('basket count not reloaded:', describeError(error));
-      }
+      await reloadCount(context, languageCode);
       return true;
     } finally {
       this.setRsRegistering(false);

@@ -137,18 +137,18 @@ describe('login', () => {
     expect(LogInUser.logInResponse?.data?.user?.fullName).toBe('Huda A');
   });
 
-  it('without a position or a branch it sends 0,0, keeps the stored branch and still opens home', async () => {
+  it('without a position it asks for no nearest branch, keeps the stored branch and still opens home', async () => {
     read(LocationProvider).currentPosition = undefined;
     void prefs.setInt('branchId', 9);
     const calls = backEnd({
       login: clientLogin(),
-      'branch/by-lat-lng': 'offline',
+      'branch/by-lat-lng': envelope('S200', { id: 4, name: 'Nearest to 0,0' }),
       ...loads,
       slider: 'offline',
     });
     await LogInUser.loginQuery('id-token-1', 'en', context());
 
-    expect(calls[1].url).toContain('lat=0.0&lng=0.0');
+    expect(calls.some((c) => c.path === 'branch/by-lat-lng')).toBe(false);
     expect(prefs.getInt('branchId')).toBe(9);
     expect(prefs.containsKey('branch_name')).toBe(false);
     expect(calls.filter((c) => c.path === 'main-categories')[0].url).toContain('branch_id=9');

@@ -18,13 +18,18 @@ import { read } from '../../toolkit/provider_registry';
 import { type LogInResponse, logInResponseFromJson } from '../model/log_in_response';
 import { CreateOrderProvider } from './create_order_provider';
 import { GetAllCategory } from './get_all_menu_category';
-import { LocationProvider } from './location_provider';
 import { LogOutUser } from './log_out_user';
 import { MapConfigure } from './map_configure';
 import { NotificationProvider } from './notification_provider';
 import { ProviderGetNumberOfItem } from './provider_get_number_of_item';
 import { SendOrderController } from './send_order_controller';
-import { defaultBranchId, deviceTokenText, step, subscribeToUsersTopic } from './sign_in_steps';
+import {
+  defaultBranchId,
+  deviceTokenText,
+  nearestBranchOfDevice,
+  step,
+  subscribeToUsersTopic,
+} from './sign_in_steps';
 
 /** A login that got no usable reply. */
 export class LoginFailure extends Error {
@@ -106,13 +111,9 @@ export class LogInUser {
     setCurrentUserId(id);
     await read(DataRetrieving).getTokenFromLocal(token);
 
-    const position = read(LocationProvider).currentPosition;
     const orders = read(CreateOrderProvider);
-    await step('nearest branch', () =>
-      orders.getBranchLatLong(lang, position?.latitude ?? 0, position?.longitude ?? 0),
-    );
-    // Without a branch record the stored branch stays, or the default one is used.
-    const branch = orders.branchInfoByLatLongModel.data;
+    // Without a branch record (or a position) the stored branch stays, or the default one is used.
+    const branch = await nearestBranchOfDevice(lang);
     const branchName = branch?.name ?? prefs.getString('branch_name');
     const branchId = branch?.id ?? prefs.getInt('branchId') ?? defaultBranchId;
     if (branchName !== undefined) void prefs.setString('branch_name', branchName);

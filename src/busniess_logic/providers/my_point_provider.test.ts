@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
 import { setCurrentUserId } from '../../constant/current_values';
 import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
@@ -122,6 +123,20 @@ describe('the point details', () => {
     },
   );
 
+  it('keeps the order held when its next reply does not read', async () => {
+    server.on(
+      'GET',
+      SHOW(4),
+      ok({ total_price: 12, items: [line('A')] }),
+      ok({ total_price: 12.5, items: [] }),
+    );
+    const p = new MyPointProvider();
+    await p.getShowDetails('en', 4);
+    expect(p.orderNormalModel.data?.totalPrice).toBe(12);
+    await p.getShowDetails('en', 4);
+    expect([p.orderNormalModel.data?.items?.map((i) => i.name), p.registering]).toEqual([['A'], false]);
+  });
+
   it('lets a late reply of an earlier transaction change nothing, of either kind', async () => {
     server.on('GET', SHOW(1), ok({ items: [line('A')] }));
     server.on('GET', PQ(7), ok([{ item_name: 'B' }]));
@@ -154,6 +169,31 @@ describe('the point details', () => {
 });
 
 describe('the points and the QR code', () => {
+  it.each([
+    ['the points', 'points' as const],
+    ['the QR code', 'QR-code' as const],
+  ])('log a refusal of %s without the QR text or the access code', async (_, which) => {
+    const secret = { message: 'No.', data: { QR_data: 'PQ-LOYALTY-1-9' }, QR_data: 'PQ-LOYALTY-1-9' };
+    server.on(
+      'GET',
+      '/api/en/points',
+      which === 'points' ? refused('S500', secret, 500) : ok({ total_amount: 1 }),
+    );
+    server.on('GET', '/api/en/QR-code', refused('S403', secret, 403));
+    const lines: unknown[][] = [];
+    // What reaches the console, after the logger's own blanking.
+    for (const level of ['log', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(parts));
+    await new MyPointProvider().getAllMyPoint('en');
+    expect(server.to('/api/en/QR-code')).toHaveLength(which === 'points' ? 0 : 1);
+    const code = which === 'points' ? 'S500' : 'S403';
+    expect(lines.flat()).toContain(`${which === 'points' ? 'myPoint' : 'getQrCode'} refused: ${code} No.`);
+    const logged = JSON.stringify(lines);
+    expect(logged).not.toContain('PQ-LOYALTY');
+    expect(logged).not.toContain('QR_data');
+    expect(logged).not.toContain(settings.qrAccessCode);
+  });
+
   it('lets an older points reply and the QR load behind it change nothing', async () => {
     // Answers in the order of release: the reload after a scan first, the opener's reply last.
     server.on('GET', '/api/en/points', ok({ total_amount: 9 }), ok({ total_amount: 7 }));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers } from '../../constant/provider_list';
+import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
 import {
   PhoneVerificationError,
@@ -25,6 +26,7 @@ class ScriptedService implements PhoneVerificationPort {
     idToken: 'id-1',
   });
   requests: string[] = [];
+  signOuts = 0;
 
   async verifyPhoneNumber(phone: string, _timeout: number, events: VerificationEvents): Promise<void> {
     this.requests.push(phone);
@@ -35,6 +37,16 @@ class ScriptedService implements PhoneVerificationPort {
   signInWithCode(id: string, code: string): Promise<VerifiedUser> {
     return this.signIn(id, code);
   }
+
+  async signOut(): Promise<void> {
+    this.signOuts += 1;
+  }
+}
+
+/** An unsigned ID token (as the emulator gives) that expires `inMs` from now. */
+function idTokenExpiringIn(inMs: number): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+  return `${part({ alg: 'none' })}.${part({ exp: Math.floor((Date.now() + inMs) / 1000), sub: 'uid-1' })}.`;
 }
 
 let service: ScriptedService;
@@ -188,5 +200,82 @@ describe('signing in with the code', () => {
     expect(holder.isLoading).toBe(false);
     expect(toasts).toEqual(['Something Went Wrong ']);
     expect(lines.join('\n')).not.toContain('123456');
+  });
+});
+
+describe('a failed back-end login', () => {
+  /** A service whose every confirmation is counted; a code is taken once, as the real one does. */
+  function confirmations(token: string): string[] {
+    const used: string[] = [];
+    service.signIn = async (id, code) => {
+      if (used.includes(`${id}:${code}`))
+        throw Object.assign(new Error('used'), { code: 'auth/code-expired' });
+      used.push(`${id}:${code}`);
+      return { uid: 'uid-1', idToken: token };
+    };
+    return used;
+  }
+
+  it("is retried with the confirmed code's ID token, without a second confirmation", async () => {
+    const token = idTokenExpiringIn(3_600_000);
+    const used = confirmations(token);
+    holder.verificationId = 'ver-1';
+    login.mockRejectedValueOnce(new Error('transport'));
+    await holder.signIn('123456', context());
+    expect(toasts).toEqual(['Something Went Wrong ']);
+    await holder.signIn('123456', context());
+    expect(used).toEqual(['ver-1:123456']);
+    expect(login.mock.calls.map((call) => call[0])).toEqual([token, token]);
+    expect(toasts).toHaveLength(1);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['another code is typed', 'ver-1', '654321', 3_600_000],
+    ['a new code was sent', 'ver-2', '123456', 3_600_000],
+    ['the token has (almost) expired', 'ver-1', '123456', 30_000],
+  ])('confirms anew when %s', async (_name, verificationId, code, life) => {
+    const used = confirmations(idTokenExpiringIn(life));
+    holder.verificationId = 'ver-1';
+    login.mockRejectedValueOnce(new Error('transport'));
+    await holder.signIn('123456', context());
+    holder.verificationId = verificationId;
+    await holder.signIn(code, context());
+    expect(used).toHaveLength(verificationId === 'ver-1' && code === '123456' ? 1 : 2);
+    expect(login).toHaveBeenCalledTimes(verificationId === 'ver-1' && code === '123456' ? 1 : 2);
+  });
+});
+
+describe('the session end', () => {
+  it('leaves no secret of the sign-in behind and signs the service out', async () => {
+    holder.verificationId = 'ver-1';
+    holder.getOtpCode('123456');
+    service.signIn = async () => ({ uid: 'uid-1', idToken: idTokenExpiringIn(3_600_000) });
+    await holder.signIn('123456', context());
+    const before = service.signOuts;
+    SessionEvents.endSession('signOut');
+    expect([holder.idToken, holder.userId, holder.otpCode, holder.verificationId]).toEqual(['', '', '', '']);
+    expect(service.signOuts).toBeGreaterThan(before);
+    // The confirmed sign-in is gone too: the same code is confirmed again.
+    holder.verificationId = 'ver-1';
+    let confirmed = 0;
+    service.signIn = async () => {
+      confirmed += 1;
+      return { uid: 'uid-1', idToken: 'id-2' };
+    };
+    await holder.signIn('123456', context());
+    expect(confirmed).toBe(1);
+  });
+
+  it('drops a sign-in that ends after the session did', async () => {
+    let finish: (user: VerifiedUser) => void = () => {};
+    service.signIn = () => new Promise((resolve) => (finish = resolve));
+    holder.verificationId = 'ver-1';
+    const signing = holder.signIn('123456', context());
+    SessionEvents.endSession('signOut');
+    finish({ uid: 'uid-1', idToken: 'id-late' });
+    await signing;
+    expect([holder.idToken, holder.isLoading]).toEqual(['', false]);
+    expect(login).not.toHaveBeenCalled();
   });
 });

@@ -62,6 +62,9 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
       ShowMessage.showMessage(
         (reply.failure === 'refused' ? reply.message : undefined) ?? texts.somethingWentWrong,
       );
+      // The back-end may still take an add that got no reply: the badge is
+      // reloaded, so that it tells the truth before the customer taps again.
+      if (reply.failure === 'transport') await reloadCount(args.context, args.lang);
       return false;
     }
   } catch (error) {
@@ -72,11 +75,7 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
     saver.setRsRegistering(false);
   }
 
-  try {
-    await args.context.read(ProviderGetNumberOfItem).getNumberOfItem(args.lang);
-  } catch (error) {
-    logger.error('basket count not refreshed:', error instanceof Error ? error.message : String(error));
-  }
+  await reloadCount(args.context, args.lang);
   try {
     const { title, content } = addedDialogTexts(saver.itemDetails[0], appLanguage().isEnglish);
     await dialog(content, args.context, title);
@@ -88,4 +87,13 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
   else args.context.navigator.maybePop();
   saver.notifyListeners();
   return added;
+}
+
+/** Reloads the basket count; a failure is only logged. */
+export async function reloadCount(context: BuildContext, lang: string): Promise<void> {
+  try {
+    await context.read(ProviderGetNumberOfItem).getNumberOfItem(lang);
+  } catch (error) {
+    logger.error('basket count not refreshed:', error instanceof Error ? error.message : String(error));
+  }
 }

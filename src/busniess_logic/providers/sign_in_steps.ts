@@ -2,6 +2,10 @@
 // takes it, the topic subscription, and set-up steps that never stop the set-up.
 import { logger } from '../../constant/logger';
 import { push } from '../../platform/push';
+import { read } from '../../toolkit/provider_registry';
+import type { Data as BranchData } from '../model/branch_info_by_lat_long_model';
+import { CreateOrderProvider } from './create_order_provider';
+import { LocationProvider } from './location_provider';
 
 /** The branch of a sign-in that found none, and of guest entry. */
 export const defaultBranchId = 2;
@@ -35,4 +39,20 @@ export async function step(name: string, run: () => Promise<unknown>): Promise<v
   } catch (error) {
     logger.error(`${name} failed:`, kindOf(error));
   }
+}
+
+/**
+ * Looks up the branch nearest to the device and gives its record. Without a
+ * position there is no look-up (the branch nearest to 0° N 0° E serves nobody):
+ * none is given and the stored branch stays.
+ */
+export async function nearestBranchOfDevice(lang: string): Promise<BranchData | undefined> {
+  const position = read(LocationProvider).currentPosition;
+  if (position === undefined) {
+    logger.log('nearest branch: no device position, the stored branch stays');
+    return undefined;
+  }
+  const orders = read(CreateOrderProvider);
+  await step('nearest branch', () => orders.getBranchLatLong(lang, position.latitude, position.longitude));
+  return orders.branchInfoByLatLongModel.data;
 }

@@ -4,6 +4,7 @@ import { BranchInfoByLatLongModel } from '../../busniess_logic/model/branch_info
 import { AppLanguage } from '../../busniess_logic/providers/change_language_provider';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
+import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { decodeJson } from '../../constant/json';
 import { Providers } from '../../constant/provider_list';
 import { DataRetrieving } from '../../constant/retrieve_token';
@@ -392,6 +393,29 @@ describe('item details page', () => {
     expect(await addButton()).toBeEnabled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(sent.some((s) => s.path.endsWith('get-number-of-items'))).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'dropped',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    ['answered "S201" with HTTP 500', () => ({ status: 500, body: { status: true, status_number: 'S201' } })],
+  ])('an add whose reply is %s says so and reloads the badge before the next tap', async (_name, answer) => {
+    serveItem(5, [item(5)], []);
+    handlers['/api/en/cart/save'] = answer;
+    handlers['/api/en/cart/get-number-of-items'] = () => ({
+      body: { status: true, status_number: 'S200', data: { number_of_items: 1 } },
+    });
+    await openApp('en');
+    await open(5);
+    fireEvent.click(await addButton());
+    await waitFor(() => expect(toast()).toHaveTextContent('Something Went Wrong'));
+    await waitFor(() => expect(read(ProviderGetNumberOfItem).countText).toBe('1'));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.stack).toHaveLength(2);
   });
 

@@ -65,6 +65,11 @@ export async function loadItemDetails(
 
 /** An opening that waits for its loads before it shows the page; taps meanwhile are ignored. */
 let openingInProgress = false;
+/**
+ * The page the last page-first opening showed, with its item: a second tap on the
+ * same card while that page is still on top (a double tap) opens nothing more.
+ */
+let shownFirst: { route: Route; itemId: number } | undefined;
 
 /**
  * Opens the item details page for `itemId`. Never throws; tells whether the page
@@ -85,10 +90,13 @@ export async function openItemDetails(
     context.navigator.push(route);
   };
   if (!opts.loadFirst) {
+    if (shownFirst?.itemId === itemId && context.navigator.top === shownFirst.route) return false;
     // Reset first, so the page is never drawn over the previous item's state.
     context.read(GetAllCategory).resetForNewItem();
     context.read(ProvderAddonsP).resetForNewItem();
     push();
+    const top = context.navigator.top;
+    shownFirst = top === undefined ? undefined : { route: top, itemId };
     await loadItemDetails(context, itemId, branch, type);
     return true;
   }

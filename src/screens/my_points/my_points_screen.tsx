@@ -9,6 +9,7 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { MyPointProvider } from '../../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { SocketProviderQr } from '../../busniess_logic/providers/socker_qr_code_provider';
 import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
@@ -200,6 +201,8 @@ function History({ rows, context, t }: { rows: readonly Transaction[]; context: 
 export function MyPointsScreen() {
   const context = useBuildContext();
   const points = useWatch(MyPointProvider);
+  // A scan reloads the points; the loyalty channel says so once the reload has ended.
+  useWatch(SocketProviderQr);
   useWatch(CreateOrderProvider);
   useScreenshotBlockWhileOnStack(context);
   const t = AppLocalizations.of(context);

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { screenshotBlockSettled, setScreenshotBlockForTest } from '../../platform/screenshot_block';
 import { useBuildContext } from '../../toolkit/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../../toolkit/navigator';
+import { NavigatorState, NavigatorView, none, pageRoute } from '../../toolkit/navigator';
 import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
 
 function PointsPage() {
@@ -32,6 +32,32 @@ it('keeps the window secured while either of two stacked points pages is on the 
   await screenshotBlockSettled();
   expect(steps).toEqual(['on']);
   await act(async () => nav.pop());
+  await screenshotBlockSettled();
+  expect(steps).toEqual(['on', 'off']);
+});
+
+it('keeps the window secured when the side rail puts a points page in place of another', async () => {
+  const steps: string[] = [];
+  setScreenshotBlockForTest({ enable: () => void steps.push('on'), disable: () => void steps.push('off') });
+  const nav = new NavigatorState();
+  nav.reset(pageRoute(() => <PointsPage />));
+  render(<NavigatorView navigator={nav} />);
+  await act(
+    async () =>
+      void nav.pushAndRemoveUntil(
+        pageRoute(() => <PointsPage />),
+        none,
+      ),
+  );
+  await screenshotBlockSettled();
+  expect(steps).toEqual(['on']);
+  await act(
+    async () =>
+      void nav.pushAndRemoveUntil(
+        pageRoute(() => <p>home</p>),
+        none,
+      ),
+  );
   await screenshotBlockSettled();
   expect(steps).toEqual(['on', 'off']);
 });

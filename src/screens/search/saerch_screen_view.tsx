@@ -108,7 +108,8 @@ export function SaerchScreenView() {
     context.navigator.pop();
   };
   const bell = bearerToken() === '' ? '0' : read(NotificationProvider).notSeenText;
-  const results = search.searchModelItem.data ?? [];
+  // A record without a name would be a blank card reading only the currency: it is left out.
+  const results = (search.searchModelItem.data ?? []).filter((item) => (item.name ?? '').trim() !== '');
   const english = appLanguage().isEnglish;
 
   return (

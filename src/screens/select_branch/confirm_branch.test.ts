@@ -154,7 +154,11 @@ describe('confirming a branch', () => {
     await expect(confirmBranch(context(), 2, malqa)).resolves.toBe(false);
     expect(prefs.getInt('branchId')).toBe(2);
     expect(order().typeOrder).toBe(0);
-    expect(appCalls(calls)).toEqual(['GET branch/by-lat-lng?lat=24.8017&lng=46.6126']);
+    // The deletion may have gone through all the same: the badge is reloaded.
+    expect(appCalls(calls)).toEqual([
+      'GET branch/by-lat-lng?lat=24.8017&lng=46.6126',
+      'GET cart/get-number-of-items',
+    ]);
   });
 
   it('restores a first choice to no saved branch at all', async () => {

@@ -126,7 +126,10 @@ export function SelectBranchScreen({ type }: { type: PickupType }) {
   const onContinue = () => {
     const still = chosen === undefined ? undefined : list.find((b) => b.id === chosen.id);
     if (branches.selectedIndex === undefined || still?.id === undefined) {
-      ShowMessage.showMessage(texts.pleaseSelectBranch, { backgroundColor: themeOne().primaryCss });
+      ShowMessage.showMessage(texts.pleaseSelectBranch, {
+        backgroundColor: themeOne().primaryCss,
+        short: true,
+      });
       return;
     }
     const choice: BranchChoice = {
@@ -135,9 +138,12 @@ export function SelectBranchScreen({ type }: { type: PickupType }) {
       latitude: still.latitude,
       longitude: still.longitude,
     };
-    showDialog<void>(context.navigator, (close) => (
-      <ConfirmDialog context={context} type={type} choice={choice} close={() => close()} />
-    ));
+    // A double tap's second tap lands on the barrier: it does not close the dialog.
+    showDialog<void>(
+      context.navigator,
+      (close) => <ConfirmDialog context={context} type={type} choice={choice} close={() => close()} />,
+      { barrierGraceMs: 300 },
+    );
   };
 
   return (

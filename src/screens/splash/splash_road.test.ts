@@ -111,18 +111,24 @@ describe('the splash road', () => {
     expect(currentBranchName()).toBe('Al Balad Branch');
   });
 
-  it('looks up 0, 0 without a position, and keeps the stored branch when no branch record is held', async () => {
+  it('asks for no nearest branch without a position and keeps the stored branch, even with a record held', async () => {
     const steps = await fakeSteps({ token: 'tok', branchId: 3, branch_name: 'Al Malqa Branch' });
-    steps.branch = undefined;
     steps.type = 0;
     await getSplash(steps, () => false);
-    expect(steps.calls).toContain('nearest(ar, 0, 0)');
+    expect(steps.calls.some((c) => c.startsWith('nearest'))).toBe(false);
     expect(steps.calls).toContain('slider(3)');
     expect([steps.prefs.getInt('branchId'), steps.prefs.getString('branch_name')]).toEqual([
       3,
       'Al Malqa Branch',
     ]);
     expect(currentBranchName()).toBe('Al Malqa Branch');
+  });
+
+  it('uses branch 2 without a position when no branch is stored', async () => {
+    const steps = await fakeSteps({ token: 'tok' });
+    await getSplash(steps, () => false);
+    expect(steps.prefs.getInt('branchId')).toBe(2);
+    expect(steps.calls).toContain('slider(2)');
   });
 
   it.each(['settings', 'pushToken', 'topDeals', 'categories', 'offers', 'token'])(
@@ -151,6 +157,43 @@ describe('the splash road', () => {
       const road = getSplash(steps, () => false);
       await vi.advanceTimersByTimeAsync(10_000);
       await expect(road).resolves.toBe('signIn');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reaches home within the pause and 10 s per load when no request of the road ever ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const steps = await fakeSteps({ token: 'tok' });
+      const never = () => new Promise<never>(() => {});
+      steps.fetchSettings = never;
+      for (const key of [
+        'getTopDeals',
+        'getAllMainCategories',
+        'getSpecialOffer',
+        'getTokenFromLocal',
+        'getLocationsActive',
+        'getBranchLatLong',
+        'getNotSeenNotification',
+        'getLocations',
+        'getNumberOfItem',
+        'getSliderByBranch',
+      ] as const) {
+        steps[key] = never;
+      }
+      steps.devicePosition = () => ({ latitude: 24.7, longitude: 46.7 });
+      steps.delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      let end: string | undefined;
+      void getSplash(steps, () => false).then((result) => {
+        end = result;
+      });
+      // Twelve requests: the settings, two top deals, the menu, the offers, the token, the
+      // active address, the nearest branch, the notifications, the addresses, the count, the slider.
+      await vi.advanceTimersByTimeAsync(3100 + 12 * 10_000 - 1);
+      expect(end).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(end).toBe('home');
     } finally {
       vi.useRealTimers();
     }

@@ -4,6 +4,7 @@
 // splash that is gone stops its road at the next step.
 import type { Data as BranchData } from '../../busniess_logic/model/branch_info_by_lat_long_model';
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
+import { defaultBranchId } from '../../busniess_logic/providers/sign_in_steps';
 import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
 import { logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
@@ -12,8 +13,12 @@ export const signInRoute = '/input_number_screen';
 export const homeRoute = '/home_page';
 /** The pause after the first top deals. */
 export const splashPauseMs = 3100;
-/** The push token is not needed here; the road waits for it at most this long. */
-export const pushTokenWaitMs = 10_000;
+/**
+ * The road waits this long at most for any one load (the push token, the
+ * settings, each request): one that has not ended by then counts as failed and
+ * the road goes on, so a slow back-end cannot hold the splash for minutes.
+ */
+export const splashLoadLimitMs = 10_000;
 
 /** What the road calls, each operation as the app wires it (or a test fakes it). */
 export interface SplashSteps {
@@ -29,7 +34,7 @@ export interface SplashSteps {
   getLocationsActive(): Promise<void>;
   /** The device position held at this moment, or none. */
   devicePosition(): { latitude: number; longitude: number } | undefined;
-  getBranchLatLong(lang: string, latitude: number, longitude: number): Promise<void>;
+  getBranchLatLong(lang: string, latitude: number, longitude: number): Promise<unknown>;
   /** The nearest-branch record the order holder keeps now. */
   nearestBranch(): BranchData | undefined;
   /** The order holder's order type now. */
@@ -62,11 +67,11 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
   const go = () => {
     if (cancelled()) throw new Cancelled();
   };
-  /** Awaits one load; a failure is logged and the road goes on. */
+  /** Awaits one load, for at most `splashLoadLimitMs`; a failure is logged and the road goes on. */
   const load = async <T>(name: string, work: () => Promise<T>): Promise<T | undefined> => {
     let result: T | undefined;
     try {
-      result = await work();
+      result = await within(splashLoadLimitMs, work());
     } catch (error) {
       logger.error(`splash: ${name} failed:`, error instanceof Error ? error.message : String(error));
     }
@@ -78,7 +83,7 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
   try {
     const settings = await load('settings', () => steps.fetchSettings());
     await load('preferences', () => prefs.ready());
-    await load('push token', () => within(pushTokenWaitMs, steps.pushToken()));
+    await load('push token', () => steps.pushToken());
     setCurrentBranchName(prefs.getString('branch_name'));
     setCurrentUserId(prefs.getInt('id'));
     await load('first top deals', () => steps.getTopDeals(steps.lang(), 2, 0));
@@ -95,12 +100,17 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
     }
 
     await load('active address', () => steps.getLocationsActive());
-    // No position: the look-up goes out for 0, 0.
+    // No position: no look-up (the branch nearest to 0° N 0° E serves nobody); the stored
+    // branch stays, branch 2 when none is stored.
     const position = steps.devicePosition();
-    await load('nearest branch', () =>
-      steps.getBranchLatLong(steps.lang(), position?.latitude ?? 0, position?.longitude ?? 0),
-    );
-    const nearest = steps.nearestBranch();
+    if (position !== undefined) {
+      await load('nearest branch', () =>
+        steps.getBranchLatLong(steps.lang(), position.latitude, position.longitude),
+      );
+    } else if (prefs.getInt('branchId') === undefined) {
+      void prefs.setInt('branchId', defaultBranchId);
+    }
+    const nearest = position === undefined ? undefined : steps.nearestBranch();
     if (nearest?.id !== undefined && nearest.name !== undefined) {
       // Without a branch record the stored branch stays as it is.
       setCurrentBranchName(nearest.name);

@@ -12,9 +12,11 @@ import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provi
 import { step } from '../../../busniess_logic/providers/sign_in_steps';
 import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
-import { setCurrentBranchName } from '../../../constant/current_values';
+import { currentBranchName, setCurrentBranchName } from '../../../constant/current_values';
 import { BinIcon } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
+import { logger } from '../../../constant/logger';
+import { ShowMessage } from '../../../constant/show_message';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { preferences } from '../../../platform/preferences';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
@@ -58,8 +60,15 @@ export function CustomButtonLocation(props: {
   );
 }
 
-/** Makes the tapped address the active one, after finding the branch nearest to it. */
-async function chooseAddress(context: BuildContext, index: number, location: Locations): Promise<void> {
+/**
+ * Makes the tapped address the active one, after finding the branch nearest to
+ * it. A look-up that got no reply ends the tap: the address stays as it was.
+ */
+export async function chooseAddress(
+  context: BuildContext,
+  index: number,
+  location: Locations,
+): Promise<void> {
   const rows = read(ChangeBranchByLatLong);
   rows.chanageColors(index);
   const latitude = degrees(location.lat);
@@ -67,16 +76,32 @@ async function chooseAddress(context: BuildContext, index: number, location: Loc
   if (latitude === undefined || longitude === undefined || location.id === undefined) return;
   rows.setLat(latitude);
   rows.setLong(longitude);
-  await read(CreateOrderProvider).getBranchLatLong(context.localeName, latitude, longitude);
+  const found = await read(CreateOrderProvider).getBranchLatLong(context.localeName, latitude, longitude);
+  if (found === 'transport') {
+    logger.log('address tap: no nearest branch, the address stays as it was');
+    return;
+  }
   await read(MapConfigure).updateLocation(context, String(location.id));
 }
 
-/** Delivery from the branch found last: stored, the basket emptied, the catalogue reloaded, home on top. */
-async function continueToDelivery(context: BuildContext): Promise<void> {
+/**
+ * Delivery from the branch found last: stored, the basket emptied, the catalogue
+ * reloaded, home on top. A basket that cannot be emptied stops the switch: the
+ * previous branch, its name, the order type and the branch record come back,
+ * the new home page closes and the customer is told.
+ */
+export async function continueToDelivery(context: BuildContext): Promise<void> {
   const lang = context.localeName;
   const prefs = preferences();
   await prefs.ready();
   const orders = read(CreateOrderProvider);
+  const before = {
+    branchId: prefs.getInt('branchId'),
+    branchName: prefs.getString('branch_name'),
+    memoryName: currentBranchName(),
+    type: orders.typeOrder,
+    record: orders.branchInfoByLatLongModel,
+  };
   orders.setTypeOrder(3);
   const branch = orders.branchInfoByLatLongModel.data;
   if (branch?.id === undefined) return;
@@ -89,7 +114,28 @@ async function continueToDelivery(context: BuildContext): Promise<void> {
   await step('active address', () => read(MapConfigure).getLocationsActive());
   await step('main categories', () => catalogue.getAllMainCategories(lang, branchId));
   void context.navigator.pushNamed('/home_page');
-  await step('empty basket', () => orders.deleteAllItems(lang, context));
+  const home = context.navigator.top;
+  let emptied = false;
+  await step('empty basket', async () => {
+    emptied = await orders.deleteAllItems(lang, context);
+  });
+  if (!emptied) {
+    orders.branchInfoByLatLongModel = before.record;
+    if (before.branchId === undefined) void prefs.remove('branchId');
+    else void prefs.setInt('branchId', before.branchId);
+    if (before.branchName === undefined) void prefs.remove('branch_name');
+    else void prefs.setString('branch_name', before.branchName);
+    setCurrentBranchName(before.memoryName);
+    orders.setTypeOrder(before.type);
+    if (home !== undefined) context.navigator.removeRoute(home);
+    ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
+    // The menu of the new branch was loaded already: back to the old one's.
+    if (before.branchId !== undefined) {
+      const old = before.branchId;
+      await step('main categories', () => catalogue.getAllMainCategories(lang, old));
+    }
+    return;
+  }
   await step('slider', () => read(HomeProvider).getSliderByBranch(context, branchId));
   await step('special offers', () => catalogue.getSpecialOffer(lang, branchId));
   await step('top deals', () => catalogue.getTopDeals(lang, branchId, orders.typeOrder));

@@ -157,7 +157,7 @@ describe('choosing add-ons', () => {
 });
 
 describe('getAddOnes', () => {
-  type Pending = { url: string; answer: (body: string) => void; drop: () => void };
+  type Pending = { url: string; answer: (body: string, status?: number) => void; drop: () => void };
 
   function stubFetch(): Pending[] {
     const pending: Pending[] = [];
@@ -167,7 +167,7 @@ describe('getAddOnes', () => {
         new Promise<Response>((resolve, reject) => {
           pending.push({
             url,
-            answer: (body) => resolve(new Response(body, { status: 200 })),
+            answer: (body, status = 200) => resolve(new Response(body, { status })),
             drop: () => reject(new TypeError('Failed to fetch')),
           });
         }),
@@ -197,10 +197,20 @@ describe('getAddOnes', () => {
     expect(h.isReadyFor(1)).toBe(false);
   });
 
+  it('takes an HTTP 2xx refusal without "data" as the reply: no groups, and the item can be added', async () => {
+    const pending = stubFetch();
+    const h = loaded();
+    const done = h.getAddOnes(3);
+    await flush();
+    pending[0].answer('{"status":false,"status_number":"S404","message":"no add-ons"}');
+    expect(await done).toBe(true);
+    expect([h.loadFailed, h.groups, h.isReadyFor(3)]).toEqual([false, [], true]);
+  });
+
   it.each([
     ['a dropped connection', (p: Pending) => p.drop()],
     ['a body that is not JSON', (p: Pending) => p.answer('<html>')],
-    ['a refusal without groups', (p: Pending) => p.answer('{"status":false,"status_number":"S404"}')],
+    ['an error status', (p: Pending) => p.answer('{"status":false,"status_number":"S404","data":[]}', 500)],
   ])('ends with a failed load on %s, holding no groups', async (_name, settle) => {
     const pending = stubFetch();
     const h = loaded();

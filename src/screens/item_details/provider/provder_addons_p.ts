@@ -103,15 +103,16 @@ export class ProvderAddonsP extends ChangeNotifier {
     if (request !== this.#request) return false;
 
     let model: AddonCategoryModel | undefined;
-    if (reply.ok) {
+    // Any JSON reply of an HTTP 2xx status is the add-on reply, a refusal too (one
+    // without "data" has no groups); another status, a body that is not JSON or no
+    // reply is a failed load.
+    if (reply.ok && reply.status >= 200 && reply.status <= 299) {
       try {
         model = addonCategoryModelFromJson(reply.text);
       } catch (error) {
         logger.error('add-ons of item', itemId, 'could not be read:', String(error));
       }
     }
-    // A refusal without any group list is a failed load, not "no groups".
-    if (model && model.status === false && model.data === undefined) model = undefined;
 
     this.isLoading = false;
     if (model) {

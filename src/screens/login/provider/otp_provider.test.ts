@@ -40,6 +40,7 @@ beforeEach(() => {
   const service: PhoneVerificationPort = {
     verifyPhoneNumber: async () => {},
     signInWithCode: async () => ({ uid: 'firebase-uid-42', idToken: 'id-42' }),
+    signOut: async () => {},
   };
   setPhoneVerificationForTest(service);
   const fakePush: PushPort = {
