@@ -1,7 +1,7 @@
 // Each customer's saved delivery addresses, one of them active, shared by the
 // route files that list, add, switch and delete them. Back to the seed
 // (devserver/seed/addresses.json) on every reset.
-import type { DoubleContext } from './context';
+import { perDouble } from './context';
 
 export interface SavedAddress {
   id: number;
@@ -94,16 +94,8 @@ export class AddressState {
   }
 }
 
-const states = new WeakMap<DoubleContext, AddressState>();
-
 /** The address state of this double, seeded again on every reset. */
-export function addressState(ctx: DoubleContext): AddressState {
-  let state = states.get(ctx);
-  if (!state) {
-    const made = new AddressState();
-    states.set(ctx, made);
-    ctx.onReset(() => made.reset(ctx.seed<AddressSeed>('addresses')));
-    state = made;
-  }
-  return state;
-}
+export const addressState = perDouble(
+  () => new AddressState(),
+  (state, ctx) => state.reset(ctx.seed<AddressSeed>('addresses')),
+);

@@ -1,6 +1,6 @@
 // The basket the back-end keeps, one per customer, shared by the route files that
 // add to it, count it, show it and empty it. Back to empty on every reset.
-import type { DoubleContext } from './context';
+import { perDouble } from './context';
 
 export interface BasketOption {
   id: number;
@@ -81,16 +81,8 @@ export class BasketState {
   }
 }
 
-const states = new WeakMap<DoubleContext, BasketState>();
-
 /** The basket state of this double; emptied whenever the double is reset. */
-export function basketState(ctx: DoubleContext): BasketState {
-  let state = states.get(ctx);
-  if (!state) {
-    const made = new BasketState();
-    states.set(ctx, made);
-    ctx.onReset(() => made.reset());
-    state = made;
-  }
-  return state;
-}
+export const basketState = perDouble(
+  () => new BasketState(),
+  (state) => state.reset(),
+);

@@ -202,3 +202,22 @@ export class DoubleContext {
     return { customers: seed.customers, tokens: seed.tokens, nextCustomerId, push: [] };
   }
 }
+
+/**
+ * A route area's own state, one per double: made on first use, and `reset` runs
+ * then and on every reset of the double.
+ */
+export function perDouble<T>(
+  make: () => T,
+  reset: (state: T, ctx: DoubleContext) => void,
+): (ctx: DoubleContext) => T {
+  const states = new WeakMap<DoubleContext, T>();
+  return (ctx) => {
+    const held = states.get(ctx);
+    if (held !== undefined) return held;
+    const made = make();
+    states.set(ctx, made);
+    ctx.onReset(() => reset(made, ctx));
+    return made;
+  };
+}

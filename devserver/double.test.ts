@@ -1,27 +1,17 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
 import { io, Manager, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from './double';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './request_log';
 import type { SocketRecord } from './sockets';
+import { startDoubleForTests } from './test_double';
 
-let double: RunningDouble;
-let base: string;
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  await control('/__control/reset');
-});
+// A real port: these tests drop connections, send their own Host header and open sockets.
+const under = startDoubleForTests({ listen: true });
+const running = () => under.double;
 
 async function control(path: string, body?: unknown): Promise<Response> {
-  const res = await fetch(base + path, {
+  const res = await fetch(under.base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body ?? {}),
@@ -31,7 +21,9 @@ async function control(path: string, body?: unknown): Promise<Response> {
 }
 
 async function logged(path?: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${base}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  const res = await fetch(
+    `${under.base}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+  );
   return (await res.json()) as LoggedRequest[];
 }
 
@@ -40,14 +32,17 @@ const welcome = '/api/en/welcome_messages';
 /** GET with a chosen Host header, as a proxy in front of the double sends it. */
 function getWithHost(path: string, host: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: double.httpPort, path, headers: { host } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => {
-        text += c;
-      });
-      res.on('end', () => resolve(text));
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port: running().httpPort, path, headers: { host } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => {
+          text += c;
+        });
+        res.on('end', () => resolve(text));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -64,21 +59,21 @@ describe('app settings', () => {
     ['noColour', undefined, true],
   ])('variant %s gives colour %s', async (variant, colour, hasImage) => {
     await control('/__control/welcome', { variant });
-    const body = (await (await fetch(base + welcome)).json()) as { data: Record<string, unknown> };
+    const body = (await (await fetch(under.base + welcome)).json()) as { data: Record<string, unknown> };
     expect(body).toMatchObject({ status: true, status_number: 'S200', data: { id: 1, name: 'pelquin' } });
     expect(body.data.color).toBe(colour);
     expect('color' in body.data).toBe(colour !== undefined);
-    expect(body.data.image).toBe(hasImage ? `${base}/media/welcome.png` : null);
+    expect(body.data.image).toBe(hasImage ? `${under.base}/media/welcome.png` : null);
   });
 
   it('refuses an unknown variant and keeps the default', async () => {
-    const res = await fetch(`${base}/__control/welcome`, {
+    const res = await fetch(`${under.base}/__control/welcome`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ variant: 'nope' }),
     });
     expect(res.status).toBe(400);
-    const body = (await (await fetch(base + welcome)).json()) as { data: { color: string } };
+    const body = (await (await fetch(under.base + welcome)).json()) as { data: { color: string } };
     expect(body.data.color).toBe('FEBD09');
   });
 
@@ -86,30 +81,30 @@ describe('app settings', () => {
     const body = JSON.parse(await getWithHost(welcome, '127.0.0.1:4173')) as { data: { image: string } };
     expect(body.data.image).toBe('http://127.0.0.1:4173/media/welcome.png');
 
-    const res = await fetch(`${base}/media/welcome.png`);
+    const res = await fetch(`${under.base}/media/welcome.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect((await fetch(`${base}/media/..%2fcontext.ts`)).status).toBe(404);
+    expect((await fetch(`${under.base}/media/..%2fcontext.ts`)).status).toBe(404);
   });
 });
 
 describe('forced replies', () => {
   it('answers with the forced status and body, for its method only', async () => {
     await control('/__control/force', { method: 'get', path: welcome, status: 500, body: { status: false } });
-    const res = await fetch(base + welcome);
+    const res = await fetch(under.base + welcome);
     expect(res.status).toBe(500);
     expect(await res.json()).toEqual({ status: false });
-    expect((await fetch(base + welcome, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(under.base + welcome, { method: 'POST' })).status).toBe(404);
     expect((await logged(welcome)).map((r) => r.forced)).toEqual([true, false]);
   });
 
   it('matches a prefix ending in "*", and a path with a query exactly', async () => {
     await control('/__control/force', { path: '/api/ar/*', status: 503 });
     await control('/__control/force', { path: '/api/en/no-such-endpoint?page=2', body: { page: 2 } });
-    expect((await fetch(`${base}/api/ar/anything/at/all?x=1`)).status).toBe(503);
-    expect((await fetch(`${base}/api/ar`)).status).toBe(404);
-    expect(await (await fetch(`${base}/api/en/no-such-endpoint?page=2`)).json()).toEqual({ page: 2 });
-    expect((await fetch(`${base}/api/en/no-such-endpoint?page=3`)).status).toBe(404);
+    expect((await fetch(`${under.base}/api/ar/anything/at/all?x=1`)).status).toBe(503);
+    expect((await fetch(`${under.base}/api/ar`)).status).toBe(404);
+    expect(await (await fetch(`${under.base}/api/en/no-such-endpoint?page=2`)).json()).toEqual({ page: 2 });
+    expect((await fetch(`${under.base}/api/en/no-such-endpoint?page=3`)).status).toBe(404);
   });
 
   it('counts "times" and queues replies in the order they were forced', async () => {
@@ -117,7 +112,7 @@ describe('forced replies', () => {
     await control('/__control/force', { path: welcome, body: { second: true }, times: 2 });
     const statuses: unknown[] = [];
     for (let i = 0; i < 4; i++) {
-      const res = await fetch(base + welcome);
+      const res = await fetch(under.base + welcome);
       statuses.push(res.status === 500 ? 500 : ((await res.json()) as { second?: true; status?: true }));
     }
     expect(statuses).toEqual([
@@ -130,30 +125,30 @@ describe('forced replies', () => {
 
   it('sends a raw body that is not JSON', async () => {
     await control('/__control/force', { path: welcome, raw: '{"status": tru' });
-    const res = await fetch(base + welcome);
+    const res = await fetch(under.base + welcome);
     expect(res.status).toBe(200);
     await expect(res.json()).rejects.toThrow();
   });
 
   it('drops the connection, so the request fails without a reply', async () => {
     await control('/__control/force', { path: welcome, drop: true, times: 1 });
-    await expect(fetch(base + welcome)).rejects.toThrow();
-    expect((await fetch(base + welcome)).status).toBe(200);
+    await expect(fetch(under.base + welcome)).rejects.toThrow();
+    expect((await fetch(under.base + welcome)).status).toBe(200);
     expect((await logged(welcome)).map((r) => r.status)).toEqual([null, 200]);
   });
 
   it('delays, then lets the route answer when nothing else is forced', async () => {
     await control('/__control/force', { path: welcome, delayMs: 300 });
     const started = Date.now();
-    const res = await fetch(base + welcome);
+    const res = await fetch(under.base + welcome);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(await res.json()).toMatchObject({ status_number: 'S200' });
   });
 
   it('logs the body of a forced request, even one that is not JSON', async () => {
     await control('/__control/force', { path: '/api/en/order', status: 500 });
-    await fetch(`${base}/api/en/order`, { method: 'POST', body: new URLSearchParams({ type: '3' }) });
-    await fetch(`${base}/api/en/order`, {
+    await fetch(`${under.base}/api/en/order`, { method: 'POST', body: new URLSearchParams({ type: '3' }) });
+    await fetch(`${under.base}/api/en/order`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{broken',
@@ -165,7 +160,7 @@ describe('forced replies', () => {
   });
 
   it('rejects a rule without a path', async () => {
-    const res = await fetch(`${base}/__control/force`, {
+    const res = await fetch(`${under.base}/__control/force`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ status: 500 }),
@@ -181,21 +176,21 @@ describe('request log and reset', () => {
     form.append('addons[]', '1');
     form.append('addons[]', '2');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
-    await fetch(`${base}/api/en/cart?branch_id=4&x=a&x=b`, {
+    await fetch(`${under.base}/api/en/cart?branch_id=4&x=a&x=b`, {
       method: 'POST',
       headers: { authorization: 'Bearer test-token-customer-1' },
       body: form,
     });
-    await fetch(`${base}/api/en/login`, {
+    await fetch(`${under.base}/api/en/login`, {
       method: 'POST',
       body: new URLSearchParams('phone=%2B966500000001&a=1&a=2'),
     });
-    await fetch(`${base}/api/en/contact`, {
+    await fetch(`${under.base}/api/en/contact`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Sara', n: 25.0 }),
     });
-    await fetch(`${base}/__control/requests`);
+    await fetch(`${under.base}/__control/requests`);
 
     const [cart, login, contact] = await logged();
     expect(cart).toMatchObject({
@@ -216,23 +211,23 @@ describe('request log and reset', () => {
   it('reset clears the log, forced replies, the welcome variant and issued tokens', async () => {
     await control('/__control/welcome', { variant: 'noImage' });
     await control('/__control/force', { path: welcome, status: 500 });
-    await fetch(base + welcome);
-    const token = double.ctx.issueToken(2);
-    expect(double.ctx.customerByToken(token)?.id).toBe(2);
+    await fetch(under.base + welcome);
+    const token = running().ctx.issueToken(2);
+    expect(running().ctx.customerByToken(token)?.id).toBe(2);
 
     await control('/__control/reset');
     expect(await logged()).toEqual([]);
-    const body = (await (await fetch(base + welcome)).json()) as { data: { image: string | null } };
-    expect(body.data.image).toBe(`${base}/media/welcome.png`);
-    expect(double.ctx.customerByToken(token)).toBeNull();
-    expect(double.ctx.customerByToken('test-token-customer-1')?.phone).toBe('+966500000001');
+    const body = (await (await fetch(under.base + welcome)).json()) as { data: { image: string | null } };
+    expect(body.data.image).toBe(`${under.base}/media/welcome.png`);
+    expect(running().ctx.customerByToken(token)).toBeNull();
+    expect(running().ctx.customerByToken('test-token-customer-1')?.phone).toBe('+966500000001');
   });
 
   it('queues push messages for the stand-in to take one by one', async () => {
     await control('/__control/push', { title: 'Order', body: 'Accepted', data: { order_id: '5' } });
-    const first = await fetch(`${base}/__control/push/next`);
+    const first = await fetch(`${under.base}/__control/push/next`);
     expect(await first.json()).toEqual({ title: 'Order', body: 'Accepted', data: { order_id: '5' } });
-    expect((await fetch(`${base}/__control/push/next`)).status).toBe(204);
+    expect((await fetch(`${under.base}/__control/push/next`)).status).toBe(204);
   });
 });
 
@@ -243,7 +238,10 @@ describe('sockets', () => {
   });
 
   function connect(namespace: string, opts: Parameters<typeof io>[1]): Socket {
-    const socket = io(`http://127.0.0.1:${double.socketPort}${namespace}`, { reconnection: false, ...opts });
+    const socket = io(`http://127.0.0.1:${running().socketPort}${namespace}`, {
+      reconnection: false,
+      ...opts,
+    });
     opened.push(socket);
     return socket;
   }
@@ -293,10 +291,10 @@ describe('sockets', () => {
       customerId: 2,
     });
     expect(await onlyTwo.json()).toEqual({ delivered: 1 });
-    double.ctx.emit('/socket/TrackOrder', 'get_track_Order', { order_id: 10 });
+    running().ctx.emit('/socket/TrackOrder', 'get_track_Order', { order_id: 10 });
     await expect.poll(() => got.sort()).toEqual(['one:10', 'two:10', 'two:9']);
 
-    const records = (await (await fetch(`${base}/__control/sockets`)).json()) as SocketRecord[];
+    const records = (await (await fetch(`${under.base}/__control/sockets`)).json()) as SocketRecord[];
     expect(records.map((r) => [r.namespace, r.customerId, r.tokenFrom])).toEqual(
       expect.arrayContaining([
         ['/socket/TrackOrder', 1, 'auth'],
@@ -317,7 +315,8 @@ describe('sockets', () => {
     expect(await received).toBe('success');
   });
 
-  const records = async () => (await (await fetch(`${base}/__control/sockets`)).json()) as SocketRecord[];
+  const records = async () =>
+    (await (await fetch(`${under.base}/__control/sockets`)).json()) as SocketRecord[];
   const customer1 = { Authorization: 'Bearer test-token-customer-1' };
 
   it.each<[string, () => Promise<void>]>([
@@ -385,7 +384,7 @@ describe('sockets', () => {
     [
       'a polling client upgrades, and the namespaces of one Manager share its connection',
       async () => {
-        const manager = new Manager(`http://127.0.0.1:${double.socketPort}`, {
+        const manager = new Manager(`http://127.0.0.1:${running().socketPort}`, {
           transports: ['polling', 'websocket'],
           extraHeaders: customer1,
           reconnection: false,

@@ -31,6 +31,8 @@ export interface DoubleOptions {
   socketPort?: number;
   /** no line per request on the console */
   quiet?: boolean;
+  /** false: no HTTP port is opened; requests reach the double through `inject` only (tests) */
+  listen?: boolean;
 }
 
 export interface RunningDouble {
@@ -38,6 +40,8 @@ export interface RunningDouble {
   socketPort: number;
   /** the shared context, for tests that reach into the state */
   ctx: DoubleContext;
+  /** Answers a request without a network connection (fastify's inject), as fetch would. */
+  inject(path: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -170,16 +174,34 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<RunningDoub
   for (const file of routeFiles) file.register(app, ctx);
 
   try {
-    await app.listen({ host: '127.0.0.1', port: opts.httpPort ?? 0 });
+    if (opts.listen === false) await app.ready();
+    else await app.listen({ host: '127.0.0.1', port: opts.httpPort ?? 0 });
   } catch (error) {
     await sockets.close();
     throw error;
   }
 
   return {
-    httpPort: (app.server.address() as AddressInfo).port,
+    httpPort: opts.listen === false ? 0 : (app.server.address() as AddressInfo).port,
     socketPort: sockets.port,
     ctx,
+    inject: async (path, init = {}) => {
+      // The body goes through a Request so that forms and multipart are encoded as fetch would.
+      const request = new Request(`http://127.0.0.1${path}`, init);
+      const payload = init.body === undefined ? undefined : Buffer.from(await request.arrayBuffer());
+      const res = await app.inject({
+        method: request.method as 'GET',
+        url: path,
+        headers: Object.fromEntries(request.headers.entries()),
+        payload,
+      });
+      const headers = new Headers();
+      for (const [key, value] of Object.entries(res.headers)) {
+        if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : String(value));
+      }
+      const empty = res.statusCode === 204 || res.statusCode === 304;
+      return new Response(empty ? null : new Uint8Array(res.rawPayload), { status: res.statusCode, headers });
+    },
     close: async () => {
       await Promise.all([app.close(), sockets.close()]);
     },

@@ -10,3 +10,9 @@ export function isLoopbackOrigin(origin: string): boolean {
     return false;
   }
 }
+
+/** Whether a request to `url` stays on this machine: a loopback host, or data that never goes out. */
+export function isLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return loopbackHosts.has(url.hostname);
+}

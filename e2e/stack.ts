@@ -73,13 +73,14 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** Starts `vite preview` on a free port; gives up on the port when another process took it first. */
-async function startPreview(
+export async function startPreview(
   httpPort: number,
   socketPort: number,
+  opts: { dist?: string; port?: number } = {},
 ): Promise<{ child: ChildProcess; url: string }> {
   let lastOutput = '';
   for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
+    const port = opts.port ?? (await freePort());
     const url = `http://127.0.0.1:${port}/`;
     // --bypass-lock: Vite allows one preview per project unless told otherwise,
     // and there is one per worker here.
@@ -92,7 +93,7 @@ async function startPreview(
       String(port),
       '--bypass-lock',
       '--outDir',
-      distDir,
+      opts.dist ?? distDir,
     ];
     const child = spawn(
       process.execPath,
@@ -126,11 +127,20 @@ async function startPreview(
   throw new Error(`vite preview did not start:\n${lastOutput}`);
 }
 
-export async function startStack(): Promise<Stack> {
+/** The double and the preview, on the ports given (0 or none: free ports). */
+export async function startStack(
+  ports: { httpPort?: number; socketPort?: number; previewPort?: number } = {},
+): Promise<Stack> {
   assertBuilt();
-  const double = await startDouble({ httpPort: 0, socketPort: 0, quiet: true });
+  const double = await startDouble({
+    httpPort: ports.httpPort ?? 0,
+    socketPort: ports.socketPort ?? 0,
+    quiet: true,
+  });
   try {
-    const preview = await startPreview(double.httpPort, double.socketPort);
+    const preview = await startPreview(double.httpPort, double.socketPort, {
+      port: ports.previewPort || undefined,
+    });
     return {
       baseUrl: preview.url,
       doubleUrl: `http://127.0.0.1:${double.httpPort}/`,

@@ -1,15 +1,22 @@
 // Budget check of the built app in Chromium, with the CPU slowed four times to
-// stand for a phone:
-//  - start-up: from launch to the first paint of the home screen the app spends
-//    the splash's fixed pause and the round trips of its back-end requests, and
-//    no more than a small allowance of work of its own on top;
-//  - taps: each control below gives a visible answer within 100 ms.
+// stand for a phone, beside a bare React page built the same way and measured
+// in the same run:
+//  - start-up (signed in and as a guest): from launch to the first paint of the
+//    home screen (the sign-in screen for a guest) the app spends the splash's
+//    fixed pause and the round trips of its back-end requests, and no more of
+//    its own than the bare page spends drawing once and making the same
+//    requests one after another, plus 150 ms;
+//  - taps: each control below gives a visible answer within 100 ms, judged by
+//    the worst of five taps and by the first (cold) one.
 // It serves the production build with the browser tests' stack (the back-end
-// double and `vite preview`): dist/ unless E2E_DIST names another folder.
+// double and `vite preview`): dist/ unless E2E_DIST names another folder. The
+// ports are DOUBLE_HTTP_PORT, DOUBLE_SOCKET_PORT (as for `npm run double`) and
+// PERF_PREVIEW_PORT; free ports where they are not set.
 // Exit status: 0 within budget, 1 over a budget, 2 when it could not measure.
 //
-//   node --import tsx scripts/check_performance.ts
-import { existsSync } from 'node:fs';
+//   npm run build:double && npm run perf
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -20,38 +27,33 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { isLoopback } from '../devserver/loopback';
 import { Control } from '../e2e/control';
+import { splashPauseMs } from '../src/screens/splash/splash_pause';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const cpuSlowdown = 4;
 
-/** The splash's pause after the first top deals: the one fixed delay of the start road. */
-const splashPauseMs = 3100;
 /**
- * What the app may spend of its own between launch and the home screen, beyond
- * its requests and the pause: work, never waiting.
- *  - 400 ms: React's own start. A bare React 19 page (one component, thirty
- *    lines of text) takes 350–430 ms here at this slowdown from its script's
- *    request to its first frame: compiling and running React, the first render,
- *    the first layout and paint. No app on this stack starts faster.
- *  - 250 ms: the app's own work on top: its start-up steps, the splash, reading
- *    the road's dozen replies and drawing home, some 60 ms of this machine.
- * The road is counted from the app's first script (see measureStart). Anything
- * that waits on purpose (a timer, a second pause, a load held back until
- * another ends) adds to the measure in full.
+ * What the app may spend of its own between launch and its first screen,
+ * beyond its requests and the pause: the bare page's own time in the same run
+ * (compiling and running React, a first render, layout and paint, and the
+ * hand-offs between its requests) and this much on top for the app's own work.
+ * Anything that waits on purpose (a timer, a second pause, a load held back
+ * until another ends) adds to the measure in full.
  */
-const ownTimeAllowanceMs = 400 + 250;
-/** The road is run this many times, each in a fresh browser profile, and judged by its median. */
+const ownWorkAllowanceMs = 150;
+/** Each start is run this many times, each in a fresh browser profile, and judged by its median. */
 const startRounds = 3;
+/** Guest starts: each also measures one cold "Guest" tap, so there are as many as tap rounds. */
+const guestRounds = 5;
 /** A tap's visible answer: the budget itself. */
 const tapBudgetMs = 100;
-/**
- * Each control is tapped this many times and judged by its median: a single
- * tap's time moves by tens of ms with where the touch falls in the frame, the
- * home slider's motion and whatever else the machine is running.
- */
+/** Each control is tapped this many times, and judged by the worst and by the first. */
 const tapRounds = 5;
+/** Below this measured slowdown the figures are not a phone's: the check refuses to judge. */
+const leastSlowdown = 3.5;
 
 /** The seed's customer 1, signed in, near the Olaya branch (2), in English. */
 const seedPrefs: Record<string, string | number> = {
@@ -64,6 +66,7 @@ const seedPrefs: Record<string, string | number> = {
 };
 const riyadh = { latitude: 24.6908, longitude: 46.6853 };
 const homeRoute = '/home_page';
+const signInRoute = '/input_number_screen';
 
 /** The check could not take its figures (exit 2). */
 class CannotMeasure extends Error {}
@@ -98,7 +101,7 @@ interface EventRecord {
 interface PerfRecorder {
   /** Event Timing entries of 16 ms and more */
   events: EventRecord[];
-  /** resolves once the home screen has been drawn, with the time */
+  /** resolves once the first screen (home, sign-in, the bare page's end) has been drawn, with the time */
   home: Promise<number>;
   /** Watches for `expected` from now on; false when it holds already. */
   arm(expected: ExpectedAnswer): boolean;
@@ -116,8 +119,9 @@ declare global {
  * records Event Timing entries and marks when the home screen is first drawn.
  * Self-contained: it goes to the page as source text.
  */
-function installRecorder(arg: { prefs: [string, string][]; homeRoute: string }): void {
+function installRecorder(arg: { prefs: [string, string][]; doneSelector: string; paths?: string[] }): void {
   if (window.top !== window) return;
+  if (arg.paths) (window as unknown as { __barePaths: string[] }).__barePaths = arg.paths;
   if (sessionStorage.getItem('perf.seeded') !== '1') {
     for (const [key, value] of arg.prefs) localStorage.setItem(key, value);
     sessionStorage.setItem('perf.seeded', '1');
@@ -163,7 +167,7 @@ function installRecorder(arg: { prefs: [string, string][]; homeRoute: string }):
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     });
 
-  const homeSelector = `[data-route="${arg.homeRoute}"]`;
+  const homeSelector = arg.doneSelector;
   const recorder: PerfRecorder = {
     events,
     home: whenDrawn(() => document.querySelector(homeSelector) !== null).then((t) => t.paint),
@@ -351,33 +355,48 @@ function breakdown(work: Work[], span: Span): string {
 // The start road
 
 interface StartRun {
+  /** what the page spent of its own: neither a request in flight nor the pause */
   ownMs: number;
+  /** of which its main thread ran */
+  busyMs: number;
+  /** the back-end paths it asked, in order */
+  paths: string[];
+  /** the page's measured CPU slowdown */
+  slowdown: number;
   /** the report of this run */
   lines: string[];
 }
 
-async function measureStart(page: Page, cdp: CDPSession): Promise<StartRun> {
+/**
+ * Loads the page and measures its road up to its first screen drawn. With
+ * `pause`, the splash's fixed pause after the first top deals is not counted.
+ */
+async function measureStart(page: Page, cdp: CDPSession, what: string, pause: boolean): Promise<StartRun> {
   const endTrace = await traceMainThread(page, cdp);
   await page.goto('/');
   const homePaint = await Promise.race([
     page.evaluate(() => window.__perf!.home),
     new Promise<never>((_resolve, reject) =>
-      setTimeout(() => reject(new CannotMeasure('the home screen did not show within 30 s')), 30_000),
+      setTimeout(
+        () => reject(new CannotMeasure(`${what}: the first screen did not show within 30 s`)),
+        30_000,
+      ),
     ),
   ]);
   const work = await endTrace();
   const all = (await loads(page)).filter((r) => r.start < homePaint);
   const requests = all.filter((r) => r.backEnd);
   const entry = all.find((r) => r.path.startsWith('/assets/') && r.path.endsWith('.js'));
-  if (!entry) throw new CannotMeasure('the page loaded no script of the app');
+  if (!entry) throw new CannotMeasure(`${what}: the page loaded no script`);
   const firstDeals = requests.find((r) => r.path.includes('/top-deals?'));
-  if (!firstDeals) throw new CannotMeasure('the start road loaded no top deals before home');
+  if (pause && !firstDeals) throw new CannotMeasure(`${what}: the start road loaded no top deals`);
 
-  // Until the web view asks for the app's first script it is only setting up the
+  // Until the web view asks for the first script it is only setting up the
   // document, as for any page: the road is counted from that request.
   const from = entry.start;
-  const pause: Span = { start: firstDeals.end, end: firstDeals.end + splashPauseMs };
-  const covered = [...requests, pause];
+  const pauseSpan: Span[] =
+    firstDeals && pause ? [{ start: firstDeals.end, end: firstDeals.end + splashPauseMs }] : [];
+  const covered = [...requests, ...pauseSpan];
   const ownMs = homePaint - from - coveredMs(covered, from, homePaint);
   const stretches = gaps(covered, from, homePaint);
   const tasks = work.filter((w) => w.name === 'RunTask');
@@ -385,13 +404,16 @@ async function measureStart(page: Page, cdp: CDPSession): Promise<StartRun> {
 
   const lines = [
     `  the web view's set-up  ${ms(from)} (not counted)`,
-    `  home drawn at          ${ms(homePaint)}`,
-    `  fixed pause            ${ms(splashPauseMs)}`,
+    `  first screen drawn at  ${ms(homePaint)}`,
+    `  fixed pause            ${ms(pauseSpan.length ? splashPauseMs : 0)}`,
     `  back-end requests      ${requests.length}, in flight ${ms(coveredMs(requests, from, homePaint))}`,
-    `  the app's own time     ${ms(ownMs)}: ${ms(busyMs)} running on the main thread, ${ms(ownMs - busyMs)} idle`,
+    `  own time               ${ms(ownMs)}: ${ms(busyMs)} running on the main thread, ${ms(ownMs - busyMs)} idle`,
     '  its longest stretches:',
   ];
-  const labelled = [...requests.map((r) => ({ ...r, label: r.path })), { ...pause, label: 'the pause' }];
+  const labelled = [
+    ...requests.map((r) => ({ ...r, label: r.path })),
+    ...pauseSpan.map((p) => ({ ...p, label: 'the pause' })),
+  ];
   for (const g of stretches.slice(0, 6)) {
     const before = labelled.filter((r) => r.end <= g.start + 0.5).sort((a, b) => b.end - a.end)[0];
     const after = labelled.find((r) => r.start >= g.end - 0.5);
@@ -400,12 +422,12 @@ async function measureStart(page: Page, cdp: CDPSession): Promise<StartRun> {
       .map((r) => r.path.replace(/^\/assets\//, ''));
     lines.push(
       `    ${ms(duration(g)).padStart(7)}  ${before ? `after ${before.label}` : 'from the first script'}, ` +
-        `${after ? `before ${after.label}` : 'until home is drawn'}`,
+        `${after ? `before ${after.label}` : 'until the first screen is drawn'}`,
       `             ${breakdown(work, g)}`,
     );
     if (files.length) lines.push(`             loading its own ${files.join(', ')}`);
   }
-  return { ownMs, lines };
+  return { ownMs, busyMs, paths: requests.map((r) => r.path), slowdown: 0, lines };
 }
 
 // ---------------------------------------------------------------------------
@@ -485,8 +507,12 @@ const anotherPage = { selector: `.tk-page:not([data-route="${homeRoute}"])`, sho
 
 /** Back to home, as the phone's back button does it (the navigator follows the browser's history). */
 async function backHome(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.locator(`[data-route="${homeRoute}"] .type-order`).waitFor({ state: 'visible' });
+  const home = page.locator(`[data-route="${homeRoute}"] .type-order`);
+  for (let i = 0; i < 3 && !(await home.isVisible()); i++) {
+    await page.goBack({ waitUntil: 'commit' });
+    await home.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  }
+  await home.waitFor({ state: 'visible' });
 }
 
 /** Opens home's drawer unless it is open already. */
@@ -560,12 +586,23 @@ const taps: TapCase[] = [
     control: 'item page: "+"',
     target: (page) => topPage(page).getByRole('button', { name: '+' }),
     answer: { selector: '[data-route="DeatilsOrder"] [data-testid="quantity"]', shown: true, text: '2' },
+  },
+  {
+    control: 'item page: an add-on tick',
+    target: (page) => topPage(page).locator('.addon-option:has(.addon-option__check)').first(),
+    answer: { selector: '[data-route="DeatilsOrder"] .addon-option__check:checked', shown: true },
     after: backHome,
   },
   {
     control: "today's menu: a category",
     target: (page) => page.getByTestId('today-menu').locator('.list-today-menu').first(),
     answer: anotherPage,
+  },
+  {
+    control: 'menu: opening an item',
+    target: (page) => page.locator('[data-route="MenuPelquinScreen"] [data-testid="menu-item"]').first(),
+    at: { x: 16, y: 16 },
+    answer: { selector: '[data-route="DeatilsOrder"]', shown: true },
     after: backHome,
   },
   {
@@ -660,57 +697,53 @@ const pointsTaps: TapCase[] = [
 
 interface TapVerdict {
   control: string;
-  samples: TapSample[];
-  /** the median over the rounds of each tap's slower reading */
+  /** each round's slower reading, the first (cold) tap first */
+  values: number[];
+  firstMs: number;
+  worstMs: number;
   medianMs: number;
 }
 
 /** The slower of the two readings: a tap has answered once its answer is drawn and its frame is out. */
 const tapMs = (s: TapSample) => Math.max(s.eventMs, s.answerMs);
 
+function verdictOf(control: string, samples: TapSample[]): TapVerdict {
+  const values = samples.map(tapMs);
+  return {
+    control,
+    values,
+    firstMs: values[0],
+    worstMs: Math.max(...values),
+    medianMs: median(values),
+  };
+}
+
+const overBudget = (v: TapVerdict) => v.worstMs > tapBudgetMs || v.firstMs > tapBudgetMs;
+
 async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<TapVerdict[]> {
   const samples = new Map<string, TapSample[]>(table.map((t) => [t.control, []]));
   for (let round = 0; round < tapRounds; round++) {
     for (const tap of table) samples.get(tap.control)!.push(await measureTap(page, tap));
   }
-  const verdicts = table.map((t) => {
-    const own = samples.get(t.control)!;
-    return { control: t.control, samples: own, medianMs: median(own.map(tapMs)) };
-  });
-
-  console.log(
-    `\nTaps: input → answer drawn, ${tapRounds} rounds (budget ${ms(tapBudgetMs)}, judged by the median)`,
-  );
-  const width = Math.max(...verdicts.map((v) => v.control.length));
-  console.log(`  ${'control'.padEnd(width)}   median    first    worst   event timing (median)`);
-  for (const v of verdicts) {
-    const values = v.samples.map(tapMs);
-    const event = median(v.samples.map((s) => s.eventMs));
-    const cells = [v.medianMs, values[0], Math.max(...values)].map((n) => ms(n).padStart(8));
-    const over = v.medianMs > tapBudgetMs ? '  OVER' : '';
-    console.log(
-      `  ${v.control.padEnd(width)} ${cells.join(' ')}   ${(event ? ms(event) : '< 16 ms').padStart(12)}${over}`,
-    );
+  const verdicts = table.map((t) => verdictOf(t.control, samples.get(t.control)!));
+  for (const t of table) {
     // On loopback a reply takes a few ms; on a phone's network an answer drawn after it would wait its round trip.
-    const first = v.samples.find((s) => s.requestsFirst.length);
-    if (first) {
-      console.log(
-        `  ${''.padEnd(width)}   back before its answer was drawn: ${first.requestsFirst.join(', ')}`,
-      );
-    }
+    const first = samples.get(t.control)!.find((s) => s.requestsFirst.length);
+    if (first)
+      console.log(`  ${t.control}: back before its answer was drawn: ${first.requestsFirst.join(', ')}`);
   }
 
   // One more round, traced, to say where the time of each slow tap goes.
-  const slow = new Set(verdicts.filter((v) => v.medianMs > tapBudgetMs).map((v) => v.control));
+  const slow = new Set(verdicts.filter(overBudget).map((v) => v.control));
   if (slow.size) {
-    console.log('  where the slow taps spend it (one traced round; tracing adds a little):');
+    console.log('Where the slow taps spend it (one traced round; tracing adds a little):');
     const endTrace = await traceMainThread(page, cdp);
     const traced: [string, TapSample][] = [];
     for (const tap of table) traced.push([tap.control, await measureTap(page, tap)]);
     const work = await endTrace();
     for (const [control, sample] of traced) {
       if (slow.has(control))
-        console.log(`    ${control} (${ms(tapMs(sample))}): ${breakdown(work, sample.span)}`);
+        console.log(`  ${control} (${ms(tapMs(sample))}): ${breakdown(work, sample.span)}`);
     }
   }
   return verdicts;
@@ -719,20 +752,23 @@ async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<T
 // ---------------------------------------------------------------------------
 // Run
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-function isLoopback(url: URL): boolean {
-  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
-  return loopbackHosts.has(url.hostname);
-}
-
 interface PhoneSession {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-/** A fresh profile on a phone-sized touch screen, signed in as customer 1, with a page on a slowed CPU. */
-async function phoneSession(browser: Browser, baseURL: string): Promise<PhoneSession> {
+interface SessionKind {
+  /** the stored preferences: customer 1's, or none for a first launch as a guest */
+  signedIn: boolean;
+  /** what is drawn at the end of the start */
+  doneSelector: string;
+  /** the bare page's paths to ask */
+  paths?: string[];
+}
+
+/** A fresh profile on a phone-sized touch screen, with a page on a slowed CPU. */
+async function phoneSession(browser: Browser, baseURL: string, kind: SessionKind): Promise<PhoneSession> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -751,13 +787,13 @@ async function phoneSession(browser: Browser, baseURL: string): Promise<PhoneSes
     (url) => !isLoopback(url),
     (ws) => ws.close({ code: 1008, reason: 'blocked: not loopback' }),
   );
-  const prefs = Object.entries(seedPrefs).map(([key, value]): [string, string] => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
+  const prefs = Object.entries(kind.signedIn ? seedPrefs : { language_code: 'en' }).map(
+    ([key, value]): [string, string] => [`CapacitorStorage.${key}`, JSON.stringify(value)],
+  );
+  const arg = { prefs, doneSelector: kind.doneSelector, paths: kind.paths };
   // tsx names inner functions through a helper, __name, that the page lacks: it is given one.
   await context.addInitScript({
-    content: `globalThis.__name ??= (f) => f;\n(${installRecorder.toString()})(${JSON.stringify({ prefs, homeRoute })});`,
+    content: `globalThis.__name ??= (f) => f;\n(${installRecorder.toString()})(${JSON.stringify(arg)});`,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -790,6 +826,54 @@ async function measuredSlowdown(browser: Browser, page: Page): Promise<number> {
   }
 }
 
+/** Builds the bare page (scripts/bare_page) as the app is built, into a folder of its own. */
+async function buildBarePage(): Promise<string> {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  const outDir = mkdtempSync(join(tmpdir(), 'bare-page-'));
+  await build({
+    root: join(root, 'scripts', 'bare_page'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', sourcemap: false },
+  });
+  return outDir;
+}
+
+const envPort = (name: string) => Number(process.env[name] ?? 0) || 0;
+
+interface Row {
+  measure: string;
+  app: number;
+  bare?: number;
+  budget?: number;
+  /** false: reported, not judged */
+  judged: boolean;
+}
+
+function printTable(rows: Row[]): void {
+  const width = Math.max(...rows.map((r) => r.measure.length), 'measure'.length);
+  const cell = (v: string) => v.padStart(10);
+  console.log(
+    `\n${'measure'.padEnd(width)} ${['app', 'bare page', 'ratio', 'budget', 'pass'].map(cell).join(' ')}`,
+  );
+  for (const r of rows) {
+    const ratio = r.bare ? `${(r.app / r.bare).toFixed(2)}×` : '';
+    const pass = !r.judged || r.budget === undefined ? '' : r.app <= r.budget ? 'yes' : 'NO';
+    const cells = [
+      ms(r.app),
+      r.bare === undefined ? '' : ms(r.bare),
+      ratio,
+      r.budget === undefined ? '' : ms(r.budget),
+      pass,
+    ];
+    console.log(`${r.measure.padEnd(width)} ${cells.map(cell).join(' ')}`);
+  }
+}
+
+const byOwn = (runs: StartRun[]) => [...runs].sort((a, b) => a.ownMs - b.ownMs)[runs.length >> 1];
+
 async function run(): Promise<number> {
   const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
@@ -804,14 +888,37 @@ async function run(): Promise<number> {
   }
   // The stack reads E2E_DIST when it is loaded.
   process.env.E2E_DIST = dist;
-  const { startStack } = await import('../e2e/stack');
+  const { startStack, startPreview } = await import('../e2e/stack');
+  const bareDist = await buildBarePage();
+  // Stopped from outside: the preview servers follow this process out; the bare build goes.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      rmSync(bareDist, { recursive: true, force: true });
+      process.exit(2);
+    });
+  }
   let stack: Awaited<ReturnType<typeof startStack>>;
+  let bare: Awaited<ReturnType<typeof startPreview>> | undefined;
   try {
-    stack = await startStack();
+    stack = await startStack({
+      httpPort: envPort('DOUBLE_HTTP_PORT'),
+      socketPort: envPort('DOUBLE_SOCKET_PORT'),
+      previewPort: envPort('PERF_PREVIEW_PORT'),
+    });
+    const double = new URL(stack.doubleUrl);
+    const socketPort = envPort('DOUBLE_SOCKET_PORT');
+    bare = await startPreview(Number(double.port), socketPort || 1, { dist: bareDist });
   } catch (error) {
+    rmSync(bareDist, { recursive: true, force: true });
     throw new CannotMeasure(`the back-end double and preview did not start: ${String(error)}`);
   }
   let browser: Browser | undefined;
+  const slowdowns: { what: string; value: number }[] = [];
+  /** Checks the slowdown of a page that has done its measuring, then closes it. */
+  const done = async (session: PhoneSession, what: string) => {
+    slowdowns.push({ what, value: await measuredSlowdown(browser!, session.page) });
+    await session.context.close();
+  };
   try {
     try {
       browser = await chromium.launch({
@@ -832,40 +939,122 @@ async function run(): Promise<number> {
 
     // Each start in a fresh profile, as a first launch: nothing cached, the double at its seed.
     const starts: StartRun[] = [];
-    let session: PhoneSession | undefined;
+    let signedIn: PhoneSession | undefined;
     for (let i = 0; i < startRounds; i++) {
-      await session?.context.close();
+      if (signedIn) await done(signedIn, `signed-in start ${i}`);
       await control.reset();
-      session = await phoneSession(browser, stack.baseUrl);
-      starts.push(await measureStart(session.page, session.cdp));
+      signedIn = await phoneSession(browser, stack.baseUrl, {
+        signedIn: true,
+        doneSelector: `[data-route="${homeRoute}"]`,
+      });
+      starts.push(await measureStart(signedIn.page, signedIn.cdp, 'signed-in start', true));
     }
-    const byOwnTime = [...starts].sort((a, b) => a.ownMs - b.ownMs);
-    const start = byOwnTime[byOwnTime.length >> 1];
-    console.log(`\nStart road: launch → home screen drawn, the median of ${startRounds} starts`);
+    const start = byOwn(starts);
+    console.log(`\nSigned-in start: launch → home drawn, the median of ${startRounds}`);
     console.log(start.lines.join('\n'));
-    console.log(
-      `  own time of each start: ${starts.map((s) => ms(s.ownMs)).join(', ')}; allowed ${ms(ownTimeAllowanceMs)}`,
-    );
 
-    const { page, cdp } = session!;
+    // The taps, on the last signed-in start's page, while it is the page in front.
+    console.log('\nTaps (signed in, after the start):');
+    const { page } = signedIn!;
     // Home, once the welcome image has closed itself.
     await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 15_000 });
-    const verdicts = [...(await measureTaps(page, cdp)), ...(await measureTaps(page, cdp, pointsTaps))];
+    const signedInTaps = [
+      ...(await measureTaps(page, signedIn!.cdp)),
+      ...(await measureTaps(page, signedIn!.cdp, pointsTaps)),
+    ];
+    await done(signedIn!, 'signed-in taps');
 
-    const slowdown = await measuredSlowdown(browser, page);
-    console.log(`\nThe page ran ${slowdown.toFixed(1)}× slower than at full speed.`);
-    if (slowdown < cpuSlowdown * 0.75) {
-      throw new CannotMeasure("the CPU slowdown was not in effect: the figures above are not a phone's");
+    // The guest's start ends on the sign-in screen; its "Guest" leads home.
+    const guestStarts: StartRun[] = [];
+    const guestTaps: TapSample[] = [];
+    const guestTap: TapCase = {
+      control: '"Guest" → home',
+      target: (page) => page.getByRole('button', { name: 'Guest', exact: true }),
+      answer: { selector: `[data-route="${homeRoute}"]`, shown: true },
+    };
+    for (let i = 0; i < guestRounds; i++) {
+      await control.reset();
+      const guest = await phoneSession(browser, stack.baseUrl, {
+        signedIn: false,
+        doneSelector: `[data-route="${signInRoute}"]`,
+      });
+      guestStarts.push(await measureStart(guest.page, guest.cdp, 'guest start', true));
+      guestTaps.push(await measureTap(guest.page, guestTap));
+      await done(guest, `guest start ${i}`);
     }
+    const guestStart = byOwn(guestStarts);
+    console.log(`\nGuest start: launch → sign-in screen drawn, the median of ${guestRounds}`);
+    console.log(guestStart.lines.join('\n'));
 
-    const breaches: string[] = [];
-    if (start.ownMs > ownTimeAllowanceMs) {
-      breaches.push(`start road: the app's own time ${ms(start.ownMs)} is over ${ms(ownTimeAllowanceMs)}`);
-    }
+    // The bare page: drawn once, then the same requests one after another.
+    const bareRuns = async (paths: string[], what: string) => {
+      const runs: StartRun[] = [];
+      for (let i = 0; i < startRounds; i++) {
+        await control.reset();
+        const session = await phoneSession(browser!, bare!.url, {
+          signedIn: false,
+          doneSelector: '[data-bare="done"]',
+          paths,
+        });
+        runs.push(await measureStart(session.page, session.cdp, what, false));
+        await done(session, `${what} ${i}`);
+      }
+      return byOwn(runs);
+    };
+    const bareSigned = await bareRuns(start.paths, 'bare page (signed-in requests)');
+    const bareGuest = await bareRuns(guestStart.paths, 'bare page (guest requests)');
+    console.log(
+      `\nBare page with the signed-in road's ${start.paths.length} requests, the median of ${startRounds}`,
+    );
+    console.log(bareSigned.lines.join('\n'));
+
+    const verdicts = [...signedInTaps, verdictOf(guestTap.control, guestTaps)];
+
+    const rows: Row[] = [];
+    const startRows = (name: string, app: StartRun, yardstick: StartRun) => {
+      rows.push(
+        {
+          measure: `${name}: own time`,
+          app: app.ownMs,
+          bare: yardstick.ownMs,
+          budget: yardstick.ownMs + ownWorkAllowanceMs,
+          judged: true,
+        },
+        { measure: `${name}: of it work`, app: app.busyMs, bare: yardstick.busyMs, judged: false },
+        {
+          measure: `${name}: of it idle`,
+          app: app.ownMs - app.busyMs,
+          bare: yardstick.ownMs - yardstick.busyMs,
+          judged: false,
+        },
+      );
+    };
+    startRows('start signed in', start, bareSigned);
+    startRows('start as guest', guestStart, bareGuest);
     for (const v of verdicts) {
-      if (v.medianMs > tapBudgetMs)
-        breaches.push(`tap "${v.control}": ${ms(v.medianMs)} is over ${ms(tapBudgetMs)}`);
+      rows.push(
+        { measure: `tap ${v.control}: worst`, app: v.worstMs, budget: tapBudgetMs, judged: true },
+        { measure: `tap ${v.control}: first`, app: v.firstMs, budget: tapBudgetMs, judged: true },
+      );
     }
+    printTable(rows);
+    console.log(
+      `  (taps: ${tapRounds} rounds each; the guest's "Guest" once in each of ${guestRounds} guest starts)`,
+    );
+
+    const slowest = slowdowns.reduce((a, b) => (b.value < a.value ? b : a));
+    console.log(
+      `\nCPU slowdown measured on each of ${slowdowns.length} pages: ${slowdowns.map((s) => s.value.toFixed(1)).join(', ')}×`,
+    );
+    if (slowest.value < leastSlowdown) {
+      throw new CannotMeasure(
+        `the CPU slowdown was ${slowest.value.toFixed(1)}× on the ${slowest.what} page, under ${leastSlowdown}×: the figures above are not a phone's`,
+      );
+    }
+
+    const breaches = rows
+      .filter((r) => r.judged && r.budget !== undefined && r.app > r.budget)
+      .map((r) => `${r.measure}: ${ms(r.app)} is over ${ms(r.budget!)}`);
     if (breaches.length) {
       console.error(`\nOver budget:\n${breaches.map((b) => `  - ${b}`).join('\n')}`);
       return 1;
@@ -874,7 +1063,16 @@ async function run(): Promise<number> {
     return 0;
   } finally {
     await browser?.close();
+    if (bare) {
+      const { child } = bare;
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    }
     await stack.stop();
+    rmSync(bareDist, { recursive: true, force: true });
   }
 }
 

@@ -6,6 +6,7 @@ import { NavKey } from './constant/navkey';
 import { MyApp, resetAppForTest } from './my_app';
 import { type ConnectionKind, type ConnectivityPort, ConnectivityWatch } from './platform/connectivity';
 import { MemoryPreferencesStore, setPreferencesForTest } from './platform/preferences';
+import { FakeBackEnd } from './test_support/fake_back_end';
 import { pageRoute, read } from './toolkit';
 
 class FakePort implements ConnectivityPort {
@@ -26,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   // No back-end here: every request fails at once, and the splash road goes on regardless.
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+  new FakeBackEnd().otherwise('drop').install();
   setPreferencesForTest(new MemoryPreferencesStore());
   port = new FakePort();
   resetAppForTest(new ConnectivityWatch(port));

@@ -6,9 +6,10 @@ import { AppRoutes } from './config/routes';
 import { themeOne } from './config/themes_page';
 import { NavKey } from './constant/navkey';
 import { Providers } from './constant/provider_list';
-import { tableFor } from './localisation/app_localizations';
+import { localeNameFor } from './localisation/app_localizations';
 import { onAndroidBack } from './platform/back_button';
 import { ConnectivityWatch, connectivity } from './platform/connectivity';
+import { openItem } from './screens/home_page/open_item';
 import {
   BuildNoInternetWidget,
   preloadNoInternetImage,
@@ -22,6 +23,11 @@ import { ToastHost } from './toolkit/toast';
 import { ScreenSizeRecorder } from './toolkit/units';
 
 export const appTitle = 'pelquin';
+
+// Sign-out and the frame start the app over from the splash, without importing it.
+NavKey.installStartOver(splashRoute);
+// Product links open items through the home screen's one item opener.
+NavKey.installItemOpener(openItem);
 
 let installed = false;
 let watch: ConnectivityWatch | undefined;
@@ -38,7 +44,7 @@ function restartOnReturn(source: ConnectivityWatch): ConnectivityWatch {
       shownOffline = true;
     } else if (shownOffline) {
       shownOffline = false;
-      NavKey.navigatorKey.reset(splashRoute());
+      NavKey.startOver();
     }
   });
   return source;
@@ -55,7 +61,7 @@ export function resetAppForTest(next: ConnectivityWatch): void {
   watch?.stop();
   watch = restartOnReturn(next);
   installed = false;
-  NavKey.navigatorKey.reset(splashRoute());
+  NavKey.startOver();
 }
 
 /** Once per process: the provider scope, the route table and the first page. */
@@ -65,7 +71,7 @@ function ensureInstalled(): void {
   installProviders(Providers.providersGroup);
   const navigator = NavKey.navigatorKey;
   navigator.setRoutes(AppRoutes());
-  if (navigator.stack.length === 0) navigator.reset(splashRoute());
+  if (navigator.stack.length === 0) NavKey.startOver(navigator);
 }
 
 function useOnline(source: ConnectivityWatch): boolean | undefined {
@@ -77,8 +83,9 @@ function useOnline(source: ConnectivityWatch): boolean | undefined {
 /** The app itself: the navigator with the held locale, mirrored for Arabic. */
 function TheApp() {
   const language = useWatch(AppLanguage);
-  const table = tableFor(language.appLanguageCode);
-  const dir = table.localeName === 'ar' ? 'rtl' : 'ltr';
+  // The locale follows the language at once; its texts follow once its table is there.
+  const localeName = localeNameFor(language.appLanguageCode);
+  const dir = localeName === 'ar' ? 'rtl' : 'ltr';
   const navigator = NavKey.navigatorKey;
   const theme = themeOne();
 
@@ -86,9 +93,9 @@ function TheApp() {
   useEffect(() => attachBackButton(NavKey.navigatorKey, onAndroidBack), []);
 
   useEffect(() => {
-    document.documentElement.lang = table.localeName;
+    document.documentElement.lang = localeName;
     document.documentElement.dir = dir;
-  }, [table.localeName, dir]);
+  }, [localeName, dir]);
 
   const style = {
     '--primary': theme.primaryCss,
@@ -96,9 +103,9 @@ function TheApp() {
     fontFamily: theme.fontFamily,
   } as CSSProperties;
   return (
-    <LocaleContext.Provider value={table.localeName}>
+    <LocaleContext.Provider value={localeName}>
       <NavigatorContext.Provider value={navigator}>
-        <div className="app-root" dir={dir} lang={table.localeName} style={style}>
+        <div className="app-root" dir={dir} lang={localeName} style={style}>
           <NavigatorView navigator={navigator} />
           <ToastHost />
         </div>

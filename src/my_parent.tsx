@@ -8,6 +8,7 @@ import { assetPath } from './constant/image_in_asset';
 import { AppLocalizations, type TextKey } from './localisation/app_localizations';
 import { useBuildContext } from './toolkit/build_context';
 import './my_parent.css';
+import { WarmOnce } from './toolkit/warm_once';
 
 type RailEntry = { name: string; label: TextKey; icon: string; road: typeof RailRoads.home };
 
@@ -63,14 +64,19 @@ export function MyParent({ child, children }: { child?: ReactNode; children?: Re
             </nav>
           </>
         ) : (
-          <button
-            type="button"
-            className="my-parent__box my-parent__box--closed"
-            aria-label="open"
-            onClick={() => setOpen(true)}
-          >
-            <ChevronStartIcon size={20} className="my-parent__arrow" />
-          </button>
+          <>
+            <WarmOnce name="side rail">
+              <nav className="my-parent__box my-parent__box--open">{entries.map(customButton)}</nav>
+            </WarmOnce>
+            <button
+              type="button"
+              className="my-parent__box my-parent__box--closed"
+              aria-label="open"
+              onClick={() => setOpen(true)}
+            >
+              <ChevronStartIcon size={20} className="my-parent__arrow" />
+            </button>
+          </>
         )}
       </div>
     </div>

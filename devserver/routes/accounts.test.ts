@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
 import { checkFirebaseIdToken, makeEmulatorIdToken } from '../firebase_token_check';
+import { startDoubleForTests } from '../test_double';
 
 const now = 1_800_000_000;
 const good = {
@@ -32,16 +32,7 @@ describe('ID-token check', () => {
 });
 
 describe('login and logout', () => {
-  let double: RunningDouble;
-  let base: string;
-  beforeAll(async () => {
-    double = await startDouble({ quiet: true });
-    base = `http://127.0.0.1:${double.httpPort}`;
-  });
-  afterAll(() => double.close());
-  beforeEach(async () => {
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
-  });
+  const dbl = startDoubleForTests();
 
   const tokenFor = (phone: string) =>
     makeEmulatorIdToken({
@@ -52,7 +43,7 @@ describe('login and logout', () => {
     });
 
   async function post(path: string, fields: Record<string, string>, bearer?: string) {
-    const res = await fetch(base + path, {
+    const res = await dbl.fetch(path, {
       method: 'POST',
       headers: bearer === undefined ? {} : { Authorization: `Bearer ${bearer}` },
       body: new URLSearchParams(fields),
@@ -106,7 +97,7 @@ describe('login and logout', () => {
       const reply = await post('/api/en/register', form({ firebase_token: tokenFor('+966522223333') }));
       expect(reply).toMatchObject({ status: true, status_number: 'S200' });
       expect(reply.data?.user).toMatchObject({ phone_number: '+966522223333' });
-      const customer = double.ctx.state.customers.find((c) => c.phone === '+966522223333');
+      const customer = dbl.double.ctx.state.customers.find((c) => c.phone === '+966522223333');
       expect(customer?.firebase_uid).toBe('uid-1');
     });
 
@@ -114,10 +105,10 @@ describe('login and logout', () => {
       ['no token', {}],
       ['a forged token', { firebase_token: 'forged' }],
     ])('refuses a form with %s and makes no account', async (_name, extra) => {
-      const count = double.ctx.state.customers.length;
+      const count = dbl.double.ctx.state.customers.length;
       const reply = await post('/api/en/register', form(extra));
       expect(reply).toMatchObject({ status: false, status_number: 'S401' });
-      expect(double.ctx.state.customers).toHaveLength(count);
+      expect(dbl.double.ctx.state.customers).toHaveLength(count);
     });
   });
 

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addressState } from '../address_state';
-import { type RunningDouble, startDouble } from '../double';
 import { makeEmulatorIdToken } from '../firebase_token_check';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
+const dbl = startDoubleForTests();
 const sara = 'test-token-customer-1';
 const omar = 'test-token-customer-2';
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 type Reply = { status: number; body: Record<string, unknown> & { data?: unknown } };
 
@@ -33,12 +23,12 @@ async function call(
     headers['content-type'] = 'application/json';
     payload = JSON.stringify(body);
   }
-  const res = await fetch(base + path, { method, headers, body: payload });
+  const res = await dbl.fetch(path, { method, headers, body: payload });
   return { status: res.status, body: (await res.json()) as Reply['body'] };
 }
 
 const titles = (customerId: number) =>
-  addressState(double.ctx)
+  addressState(dbl.double.ctx)
     .list(customerId)
     .map((a) => `${a.title}${a.active ? '*' : ''}`);
 
@@ -57,7 +47,7 @@ describe('saved addresses', () => {
     expect(saved.body).toMatchObject({ status: true, status_number: 'S201' });
     expect(titles(1)).toEqual(['Home*', 'Work', 'Gym']);
     expect(titles(2)).toEqual(['Home*']);
-    const id = addressState(double.ctx).list(1)[2].id;
+    const id = addressState(dbl.double.ctx).list(1)[2].id;
     const switched = await call(
       'POST',
       '/api/en/users/locations/active',
@@ -77,7 +67,7 @@ describe('saved addresses', () => {
     expect(Object.keys(missing.body.errors as object)).toEqual(['title', 'lat', 'lng', 'apartment_number']);
     expect((missing.body.errors as Record<string, unknown>).title).toEqual(['The title field is required.']);
 
-    const omarsAddress = addressState(double.ctx).list(2)[0].id;
+    const omarsAddress = addressState(dbl.double.ctx).list(2)[0].id;
     expect(
       (await call('DELETE', `/api/en/user-location?location_id=${omarsAddress}`, sara)).body.status_number,
     ).toBe('S404');
@@ -133,7 +123,7 @@ describe('the profile', () => {
       status_number: 'S201',
     });
     expect((await call('GET', '/api/en/profile', sara)).status).toBe(401);
-    expect(addressState(double.ctx).list(1)).toEqual([]);
+    expect(addressState(dbl.double.ctx).list(1)).toEqual([]);
     expect((await call('GET', '/api/en/profile', omar)).body.status).toBe(true);
   });
 });
@@ -175,7 +165,7 @@ describe('registration', () => {
     const reply = await call('POST', '/api/en/register', undefined, form());
     expect(reply.body.status_number).toBe('S200');
     const id = (reply.body.data as { user: { id: number } }).user.id;
-    expect(addressState(double.ctx).list(id)).toMatchObject([
+    expect(addressState(dbl.double.ctx).list(id)).toMatchObject([
       {
         title: 'Home',
         active: 1,
@@ -189,10 +179,10 @@ describe('registration', () => {
   });
 
   it('refuses an address without its fields, before any account is made', async () => {
-    const count = double.ctx.state.customers.length;
+    const count = dbl.double.ctx.state.customers.length;
     const reply = await call('POST', '/api/en/register', undefined, form({ title: '', lat: '' }));
     expect(reply.body.status).toBe(false);
     expect(Object.keys(reply.body.errors as object)).toEqual(['title', 'lat']);
-    expect(double.ctx.state.customers).toHaveLength(count);
+    expect(dbl.double.ctx.state.customers).toHaveLength(count);
   });
 });

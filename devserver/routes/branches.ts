@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressState } from '../address_state';
 import type { DoubleContext } from '../context';
+import { isArabic } from '../replies';
 import { distanceKm, type SeedBranch } from './startup';
 
 const integer = /^\d+$/;
@@ -14,8 +15,6 @@ const serviceOf: Record<string, 'car_hup' | 'pick_up' | 'delivery'> = {
   '2': 'pick_up',
   '3': 'delivery',
 };
-
-const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const addresses = addressState(ctx);

@@ -5,7 +5,8 @@
 // written there (25.0 stays 25.0, 52.5 stays 52.5).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DoubleContext } from '../context';
-import { favouriteState } from './menu';
+import { favouriteState } from '../favourite_state';
+import { intOf, isArabic, withExactAmounts } from '../replies';
 
 interface CategorySeed {
   id: number;
@@ -75,34 +76,13 @@ export interface CatalogueSeed {
   add_ons: Record<string, AddOnGroupSeed[]>;
 }
 
-const amountKeys = new Set(['price', 'price_with_offer']);
-const amountText = /^-?\d+(?:\.\d+)?$/;
-const MARK = '\u0000amount:';
-
-/**
- * JSON text of `value` in which the amounts (texts under "price" and
- * "price_with_offer") are written as JSON numbers with their own digits.
- */
-export function withExactAmounts(value: unknown): string {
-  const text = JSON.stringify(value, (key, v) =>
-    amountKeys.has(key) && typeof v === 'string' && amountText.test(v) ? `${MARK}${v}` : v,
-  );
-  return text.replace(/"\\u0000amount:(-?\d+(?:\.\d+)?)"/g, '$1');
-}
-
-const integer = /^\d+$/;
-
 function intQuery(request: FastifyRequest, name: string): number | undefined {
-  const value = (request.query as Record<string, unknown>)[name];
-  return typeof value === 'string' && integer.test(value) ? Number(value) : undefined;
+  return intOf(request.query, name);
 }
 
 function intParam(request: FastifyRequest, name: string): number | undefined {
-  const value = (request.params as Record<string, unknown>)[name];
-  return typeof value === 'string' && integer.test(value) ? Number(value) : undefined;
+  return intOf(request.params, name);
 }
-
-const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   let seed = ctx.seed<CatalogueSeed>('catalogue');

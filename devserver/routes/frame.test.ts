@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
+// A real port: the social icons are answered as absolute addresses of this double.
+const dbl = startDoubleForTests({ listen: true });
 
 async function get(path: string, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(base + path, {
+  const res = await dbl.fetch(path, {
     headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -41,7 +34,7 @@ describe('the frame’s endpoints', () => {
 
 describe('the notification, contact and social endpoints', () => {
   const post = async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(base + path, { method: 'POST', ...init });
+    const res = await dbl.fetch(path, { method: 'POST', ...init });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
 

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
+const dbl = startDoubleForTests();
 
 const sara = 'test-token-customer-1';
 const omar = 'test-token-customer-2';
 
 async function get(path: string, token = sara) {
-  const res = await fetch(base + path, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await dbl.fetch(path, { headers: { Authorization: `Bearer ${token}` } });
   const body = (await res.json()) as { status_number: string; data?: unknown };
   return { status: res.status, code: body.status_number, data: body.data as Record<string, unknown>[] };
 }

@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+const dbl = startDoubleForTests();
 
 const as = (customer: 1 | 2) => ({ Authorization: `Bearer test-token-customer-${customer}` });
 
@@ -26,7 +10,7 @@ async function call(
   path: string,
   init: RequestInit = {},
 ): Promise<{ status: number; text: string; json: Record<string, unknown> }> {
-  const res = await fetch(base + path, init);
+  const res = await dbl.fetch(path, init);
   const text = await res.text();
   return { status: res.status, text, json: JSON.parse(text) as Record<string, unknown> };
 }
@@ -74,11 +58,7 @@ describe('favourites', () => {
 
   it('forgets every favourite on a reset', async () => {
     await toggle(12);
-    await fetch(`${base}/__control/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
+    await dbl.reset();
     expect(ids(await call('/api/en/favorite?branch_id=2&type=0', { headers: as(1) }))).toEqual([]);
   });
 });

@@ -7,62 +7,14 @@
 //                                     name holds the text (any case); no sign-in needed
 //
 // The favourites are kept per customer, in the order they were added, and
-// emptied on every reset; `favouriteState(ctx)` lets other route files read them.
+// emptied on every reset (devserver/favourite_state.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DoubleContext } from '../context';
-import { type CatalogueSeed, withExactAmounts } from './catalogue';
+import { favouriteState } from '../favourite_state';
+import { intOf, isArabic, withExactAmounts } from '../replies';
+import type { CatalogueSeed } from './catalogue';
 
 type ItemSeed = CatalogueSeed['items'][number];
-
-export class FavouriteState {
-  private byCustomer = new Map<number, number[]>();
-
-  /** The customer's favourite item ids, oldest first (a copy). */
-  ids(customerId: number): number[] {
-    return [...(this.byCustomer.get(customerId) ?? [])];
-  }
-
-  has(customerId: number, itemId: number): boolean {
-    return this.byCustomer.get(customerId)?.includes(itemId) ?? false;
-  }
-
-  /** Adds the item, or removes it when it is a favourite already; tells whether it is one now. */
-  toggle(customerId: number, itemId: number): boolean {
-    const ids = this.byCustomer.get(customerId) ?? [];
-    const at = ids.indexOf(itemId);
-    if (at >= 0) ids.splice(at, 1);
-    else ids.push(itemId);
-    this.byCustomer.set(customerId, ids);
-    return at < 0;
-  }
-
-  reset(): void {
-    this.byCustomer = new Map();
-  }
-}
-
-const states = new WeakMap<DoubleContext, FavouriteState>();
-
-/** The favourites of this double; emptied whenever the double is reset. */
-export function favouriteState(ctx: DoubleContext): FavouriteState {
-  let state = states.get(ctx);
-  if (!state) {
-    const made = new FavouriteState();
-    states.set(ctx, made);
-    ctx.onReset(() => made.reset());
-    state = made;
-  }
-  return state;
-}
-
-const integer = /^\d+$/;
-
-function intOf(source: unknown, name: string): number | undefined {
-  const value = (source as Record<string, unknown>)[name];
-  return typeof value === 'string' && integer.test(value) ? Number(value) : undefined;
-}
-
-const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const favourites = favouriteState(ctx);

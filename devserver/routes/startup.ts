@@ -4,10 +4,11 @@
 // (other route files read it for their branch lists); the basket and the
 // addresses are the shared per-customer states of basket_state.ts and
 // address_state.ts; the notifications are kept here, per customer.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addressState } from '../address_state';
 import { basketState } from '../basket_state';
-import type { DoubleContext } from '../context';
+import { type DoubleContext, perDouble } from '../context';
+import { isArabic } from '../replies';
 
 export interface SeedBranch {
   id: number;
@@ -65,8 +66,6 @@ export function nearestBranch(
   return best;
 }
 
-const isArabic = (request: FastifyRequest) => (request.params as { lang?: string }).lang === 'ar';
-
 /** Each customer's notifications, back to the seed on every reset. */
 export class NotificationState {
   private byCustomer = new Map<number, SeedNotification[]>();
@@ -90,22 +89,14 @@ export class NotificationState {
   }
 }
 
-const notificationStates = new WeakMap<DoubleContext, NotificationState>();
-
-export function notificationState(ctx: DoubleContext): NotificationState {
-  let state = notificationStates.get(ctx);
-  if (!state) {
-    const made = new NotificationState();
-    notificationStates.set(ctx, made);
-    ctx.onReset(() =>
-      made.reset(
-        ctx.seed<{ notifications: Record<string, SeedNotification[]> }>('notifications').notifications,
-      ),
-    );
-    state = made;
-  }
-  return state;
-}
+/** The notifications of this double, back to the seed on every reset. */
+export const notificationState = perDouble(
+  () => new NotificationState(),
+  (state, ctx) =>
+    state.reset(
+      ctx.seed<{ notifications: Record<string, SeedNotification[]> }>('notifications').notifications,
+    ),
+);
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const basket = basketState(ctx);

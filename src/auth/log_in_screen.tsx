@@ -5,7 +5,7 @@ import { PhoneNumberVerification } from '../busniess_logic/providers/phone_numbe
 import { defaultBranchId } from '../busniess_logic/providers/sign_in_steps';
 import { ActionButton } from '../constant/action_button';
 import { assetPath } from '../constant/image_in_asset';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { AppLocalizations } from '../localisation/app_localizations';
 import { preferences } from '../platform/preferences';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';
@@ -14,6 +14,7 @@ import { read } from '../toolkit/provider_registry';
 import { type Country, handOver, InterNumberPhoneBox, initialCountry } from './inter_number_phone_box';
 import { dismissKeyboard } from './keyboard';
 import './auth.css';
+import { savedBranchId } from '../constant/current_values';
 
 /** The error text of the number box, the same in both languages. */
 export const invalidPhoneNumber = 'Invalid phone number';
@@ -24,11 +25,11 @@ export async function enterAsGuest(context: BuildContext): Promise<void> {
   await prefs.ready();
   void prefs.setString('user_type', 'guest');
   void prefs.setInt('branchId', defaultBranchId);
-  const branch = prefs.getInt('branchId') ?? defaultBranchId;
+  const branch = savedBranchId(defaultBranchId);
   try {
     await read(HomeProvider).getSliderByBranch(context, branch);
   } catch (error) {
-    logger.error('guest entry: slider load failed:', error instanceof Error ? error.name : 'error');
+    logger.error('guest entry: slider load failed:', describeError(error, 'kind'));
   }
   void context.navigator.pushReplacementNamed('/home_page');
 }

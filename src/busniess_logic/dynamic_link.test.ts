@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavKey } from '../constant/navkey';
 import { linkOfPageAddress, setAppLinksForTest } from '../platform/app_links';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
+import { openItem } from '../screens/home_page/open_item';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
+import { FakeBackEnd } from '../test_support/fake_back_end';
 import { makeContext } from '../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../toolkit/navigator';
 import { installProviders, lazy } from '../toolkit/provider_registry';
@@ -10,20 +13,18 @@ import { DynamicLinkProvider } from './dynamic_link';
 import { CreateOrderProvider } from './providers/create_order_provider';
 import { GetAllCategory } from './providers/get_all_menu_category';
 
-let sent: string[];
+let fake: FakeBackEnd;
+/** The addresses asked for, in order. */
+const sent = () => fake.sent.map((r) => r.url);
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  sent = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('fetch', async (url: string) => {
-    sent.push(url);
-    const body = url.includes('items/show/')
-      ? '[{"id":12,"name_en":"Double","price":52.5}]'
-      : '{"status":true,"status_number":"S200","data":[]}';
-    return new Response(body, { status: 200 });
-  });
+  fake = new FakeBackEnd()
+    .on('GET', '/api/ar/items/show/*', { raw: '[{"id":12,"name_en":"Double","price":52.5}]' })
+    .otherwise({ raw: '{"status":true,"status_number":"S200","data":[]}' });
+  fake.install();
   setPreferencesForTest(new MemoryPreferencesStore());
   installProviders([
     lazy(GetAllCategory, () => new GetAllCategory()),
@@ -33,6 +34,7 @@ beforeEach(() => {
   navigator = new NavigatorState();
   navigator.reset(pageRoute(() => null, { name: 'home' }));
   DynamicLinkProvider.resetForTest();
+  NavKey.installItemOpener(openItem);
 });
 
 afterEach(() => {
@@ -114,13 +116,13 @@ describe('the launch link', () => {
     setAppLinksForTest({ launchLink: async () => `${base}?productId=12&branch_id=3&type=1` });
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home', 'DeatilsOrder']);
-    expect(sent).toContain('/api/ar/items/show/12?branch_id=3&type=1');
-    expect(sent).toContain('/api/en/items/12/add-ons');
+    expect(sent()).toContain('/api/ar/items/show/12?branch_id=3&type=1');
+    expect(sent()).toContain('/api/en/items/12/add-ons');
 
     // A later home screen (language switch, the rail's home) finds the link used.
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home', 'DeatilsOrder']);
-    expect(sent.filter((u) => u.includes('items/show/'))).toHaveLength(1);
+    expect(sent().filter((u) => u.includes('items/show/'))).toHaveLength(1);
   });
 
   it.each([
@@ -130,7 +132,7 @@ describe('the launch link', () => {
     setAppLinksForTest({ launchLink: async () => link });
     await provider().initDynamicLinks();
     expect(navigator.stack.map((r) => r.name)).toEqual(['home']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('a platform that cannot tell the launch link opens nothing', async () => {

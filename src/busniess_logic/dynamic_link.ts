@@ -3,11 +3,10 @@
 // later home screen (a language switch, the side rail's home) finds it used.
 
 import { settings } from '../config/settings';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { NavKey } from '../constant/navkey';
 import { readLaunchLink } from '../platform/app_links';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
-import { openItem } from '../screens/home_page/open_item';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
 import type { BuildContext } from '../toolkit/build_context';
 import { GetAllCategory } from './providers/get_all_menu_category';
@@ -53,13 +52,13 @@ export class DynamicLinkProvider {
       return;
     }
     try {
-      await openItem(this.#context(), target.productId, {
+      await NavKey.openItem(this.#context(), target.productId, {
         branch: target.branchId,
         type: target.type,
         loadFirst: true,
       });
     } catch (error) {
-      logger.error('dynamic link not opened:', error instanceof Error ? error.message : String(error));
+      logger.error('dynamic link not opened:', describeError(error));
       return;
     }
     logger.log('Received dynamic link:', link);

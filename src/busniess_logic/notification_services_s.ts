@@ -1,7 +1,7 @@
 // Push notifications while the app is open: the permission request of every home
 // screen, and the one app-wide listener that shows a foreground message once as a
 // local notification on the high-importance channel.
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { channel } from '../platform/local_notifications';
 import {
   localNotices,
@@ -42,7 +42,7 @@ export async function showForegroundMessage(message: RemoteMessage): Promise<voi
       ongoing: false,
     });
   } catch (error) {
-    logger.error('local notification not shown:', error instanceof Error ? error.message : String(error));
+    logger.error('local notification not shown:', describeError(error));
   }
 }
 
@@ -83,10 +83,7 @@ export class NotificationServices {
         logger.log('User denied permission');
       }
     } catch (error) {
-      logger.error(
-        'notification permission not asked:',
-        error instanceof Error ? error.message : String(error),
-      );
+      logger.error('notification permission not asked:', describeError(error));
     }
   }
 }

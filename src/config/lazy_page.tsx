@@ -12,21 +12,38 @@ export type ComponentExport<M> = {
 }[keyof M] &
   string;
 
+/** A page builder; `warm()` loads its chunk ahead of the first page, in the background. */
+export type LazyPage<P> = ((props: P) => ReactNode) & { warm(): void };
+
 /**
  * A page builder for the component `exportName` of the module `load` brings; a
  * name the module does not export as a component does not type-check. The
- * element it builds shows a spinner until the chunk has arrived.
+ * element it builds shows a spinner until the chunk has arrived; once the
+ * chunk is there (warmed or opened before) the page is drawn at once.
  */
 export function lazyPage<M, K extends ComponentExport<M>>(
   load: () => Promise<M>,
   exportName: K,
-): (props: ExportProps<M, K>) => ReactNode {
+): LazyPage<ExportProps<M, K>> {
   type P = ExportProps<M, K>;
-  const Lazy = lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as ComponentType<P> };
-  });
-  return (props: P) => (
+  type Loaded = { default: ComponentType<P> };
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  const fetch = (): Promise<Loaded> => {
+    loading ??= load().then((module) => {
+      loaded = { default: module[exportName] as ComponentType<P> };
+      return loaded;
+    });
+    // A chunk that fails now is asked for again the next time.
+    loading.catch(() => {
+      loading = undefined;
+    });
+    return loading;
+  };
+  // A chunk already here is handed over at once (a thenable that answers in
+  // `then` itself), so the page is drawn in the same render, without the spinner.
+  const Lazy = lazy(() => (loaded ? (settled(loaded) as Promise<Loaded>) : fetch()));
+  const page = (props: P) => (
     <Suspense
       fallback={
         <div className="lazy-page__wait">
@@ -37,4 +54,18 @@ export function lazyPage<M, K extends ComponentExport<M>>(
       <Lazy {...(props as P & object)} />
     </Suspense>
   );
+  page.warm = () => {
+    if (!loaded) fetch().catch(() => undefined);
+  };
+  return page;
+}
+
+function settled<T>(value: T): PromiseLike<T> {
+  return {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose
+    then: <R1, R2>(onFulfilled?: ((v: T) => R1 | PromiseLike<R1>) | null) => {
+      onFulfilled?.(value);
+      return settled(undefined) as unknown as PromiseLike<R1 | R2>;
+    },
+  };
 }

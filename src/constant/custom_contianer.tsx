@@ -5,7 +5,7 @@ import { CreateOrderProvider } from '../busniess_logic/providers/create_order_pr
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
 import { AppLocalizations } from '../localisation/app_localizations';
 import { useBuildContext } from '../toolkit/build_context';
-import { useWatch } from '../toolkit/provider_registry';
+import { read, sameFields, useSelect } from '../toolkit/provider_registry';
 import { currentBranchName } from './current_values';
 import { HeaderRoads, runEntry } from './frame_roads';
 import { LocationPinIcon, MotorcycleIcon, PersonIcon, SearchIcon } from './icons';
@@ -21,20 +21,29 @@ export interface CustomContainerProps {
   color?: string;
 }
 
+function headerValues() {
+  return {
+    guest: bearerToken() === '',
+    branchName: currentBranchName(),
+    orderType: read(CreateOrderProvider).typeOrder,
+    addressTitle: read(MapConfigure).testingModel.data?.locations?.title,
+  };
+}
+
 export function CustomContainer({ showIcons, showProfileIcon }: CustomContainerProps) {
   const context = useBuildContext();
-  useWatch(DataRetrieving);
-  useWatch(BranchProvider);
-  const orderType = useWatch(CreateOrderProvider).typeOrder;
-  const addressTitle = useWatch(MapConfigure).testingModel.data?.locations?.title;
+  // What the header shows, taken afresh when any of these four holders notifies.
+  useSelect(DataRetrieving, headerValues, sameFields);
+  useSelect(BranchProvider, headerValues, sameFields);
+  useSelect(CreateOrderProvider, headerValues, sameFields);
+  const { guest, branchName, orderType, addressTitle } = useSelect(MapConfigure, headerValues, sameFields);
   const t = AppLocalizations.of(context);
-  const guest = bearerToken() === '';
 
   const from = guest ? (
     <span className="custom-container__text">{`${t.deliveredFrom} : Branch`}</span>
   ) : (
     <span className="custom-container__text custom-container__text--small custom-container__branch">
-      {`${t.deliveredFrom} : ${currentBranchName() ?? ''}`}
+      {`${t.deliveredFrom} : ${branchName ?? ''}`}
     </span>
   );
 

@@ -20,6 +20,7 @@ import { MyParent } from '../my_parent';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { type SocketNamespace, setSocketChannelsForTest } from '../platform/socket_channels';
 import { drawer } from '../screens/home_page/drawer/my_drawer';
+import { splashRoute } from '../screens/splash/splash_page';
 import { LocaleContext, useBuildContext } from '../toolkit/build_context';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { NavigatorState, NavigatorView, pageRoute } from '../toolkit/navigator';
@@ -29,6 +30,7 @@ import { customAppBar } from './app_bar';
 import { setCurrentBranchName } from './current_values';
 import { CustomContainer } from './custom_contianer';
 import { guestGate } from './guest_gate';
+import { NavKey } from './navkey';
 import { DataRetrieving } from './retrieve_token';
 import { Scaffold } from './scaffold';
 
@@ -109,6 +111,7 @@ const fakeChannels = {
 };
 
 async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' = 'en', token = '') {
+  NavKey.installStartOver(splashRoute);
   const store = new MemoryPreferencesStore();
   setPreferencesForTest(store);
   await store.ready();
@@ -116,7 +119,7 @@ async function setUp(prefs: Record<string, string | number>, lang: 'en' | 'ar' =
     if (typeof v === 'number') await store.setInt(key, v);
     else await store.setString(key, v);
   }
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   installProviders([
     value(AppLanguage, AppLanguage.shared),
     lazy(AllBranch, () => new AllBranch()),

@@ -17,14 +17,15 @@ import { NotificationProvider } from '../busniess_logic/providers/notification_p
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
-import { preferences } from '../platform/preferences';
+import { type PreferenceKeyOf, preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
-import { splashRoute } from '../screens/splash/splash_page';
 import type { BuildContext } from '../toolkit/build_context';
 import { none, pageRoute } from '../toolkit/navigator';
+import { currentOrderType, savedBranchId } from './current_values';
 import { FramePages } from './frame_pages';
 import { guestGate } from './guest_gate';
 import { logger } from './logger';
+import { NavKey } from './navkey';
 
 /** Opens a page and removes every page below it: back cannot return. It slides in from the top. */
 export function replaceStack(context: BuildContext, build: () => ReactNode): void {
@@ -36,10 +37,16 @@ function push(context: BuildContext, build: () => ReactNode): void {
   void context.navigator.push(pageRoute(build));
 }
 
-async function storedInt(key: string): Promise<number | undefined> {
+async function storedInt(key: PreferenceKeyOf<number>): Promise<number | undefined> {
   const prefs = preferences();
   await prefs.ready();
   return prefs.getInt(key);
+}
+
+/** The saved branch once the preferences are read; 0 when none is stored. */
+async function storedBranchId(): Promise<number> {
+  await preferences().ready();
+  return savedBranchId();
 }
 
 /** The device position held, latitude and longitude 0 when there is none. */
@@ -67,9 +74,9 @@ function openOrderRefresh(context: BuildContext): void {
 
 /** The favourites of the saved branch for the current order type; nothing without a saved branch. */
 async function loadFavourites(context: BuildContext): Promise<void> {
-  const branchId = await storedInt('branchId');
-  if (branchId === undefined) return;
-  const orderType = context.read(CreateOrderProvider).typeOrder;
+  const branchId = await storedBranchId();
+  if (branchId === 0) return;
+  const orderType = currentOrderType(context);
   await context.read(FavoriteProvider).getFavorite(context.localeName, branchId, orderType);
 }
 
@@ -120,8 +127,8 @@ export const RailRoads = {
       const userId = await storedInt('id');
       if (userId === undefined) return;
       if (!(await order.canUseWalletsApi(lang, userId))) return;
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       const { latitude, longitude } = devicePosition(context);
       if (!(await order.getCreateOrder(lang, latitude, longitude, branchId, order.typeOrder))) return;
       if (!(await order.getTypePayment(lang, paymentPlatform()))) return;
@@ -154,8 +161,8 @@ export const AppBarRoads = {
       if (userId === undefined) return;
       if (!(await order.canUseWalletsApi(lang, userId))) return;
       order.value = 0;
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       const { latitude, longitude } = devicePosition(context);
       if (!(await order.getCreateOrder(lang, latitude, longitude, branchId, order.typeOrder))) return;
       if (!(await order.getTypePayment(lang, paymentPlatform()))) return;
@@ -273,7 +280,7 @@ export const DrawerRoads = {
 
   /** Open to everyone: the splash leads a customer without a token to sign-in. */
   login(context: BuildContext): Promise<void> {
-    context.navigator.reset(splashRoute());
+    NavKey.startOver(context.navigator);
     return Promise.resolve();
   },
 
@@ -290,8 +297,8 @@ export const DrawerRoads = {
 export const HeaderRoads = {
   branch(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
-      const branchId = await storedInt('branchId');
-      if (branchId === undefined) return;
+      const branchId = await storedBranchId();
+      if (branchId === 0) return;
       runEntry('branch details', () => context.read(BranchProvider).getMainBranchShow(context, branchId));
       push(context, FramePages.branchNameScreen);
     });

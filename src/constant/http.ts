@@ -180,6 +180,9 @@ function outcome(reply: Reply): string {
   return `${reply.status} refused${code === undefined ? '' : ` (${code})`}`;
 }
 
+/** Development builds and tests log each reply; a release build only the failed ones. */
+const logEveryReply = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
 /** Sends one request and judges its reply. Never throws. */
 export async function request(opts: RequestOptions): Promise<Reply> {
   const { method, url, judge } = opts;
@@ -223,8 +226,10 @@ export async function request(opts: RequestOptions): Promise<Reply> {
     opts.signal?.removeEventListener('abort', cancel);
   }
   // The logger blanks out secret query values (the QR access code among them).
-  if (reply.ok) logger.log(method, url, outcome(reply));
-  else logger.error(method, url, outcome(reply));
+  // A release build logs failures only: a line for every reply costs the main
+  // thread its redacting on each request of the start road.
+  if (!reply.ok) logger.error(method, url, outcome(reply));
+  else if (logEveryReply) logger.log(method, url, outcome(reply));
   return reply;
 }
 

@@ -11,9 +11,19 @@ export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] |
 /** What the readers take: a decoded value, or a plain number a model put there itself. */
 type JsonInput = JsonValue | number | undefined;
 
-/** Decodes JSON text; every number becomes a JsonNumber holding its text. Throws on invalid JSON. */
+/** The last text decoded and its value: a reply is decoded by its judge and again by its model. */
+let lastDecoded: { text: string; value: JsonValue } | undefined;
+
+/**
+ * Decodes JSON text; every number becomes a JsonNumber holding its text. Throws
+ * on invalid JSON. The same text decoded twice in a row gives the same value
+ * (decoded values are read, never changed in place).
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  if (lastDecoded?.text === text) return lastDecoded.value;
+  const value = parse(text) as JsonValue;
+  lastDecoded = { text, value };
+  return value;
 }
 
 /** Encodes a value as JSON text; a JsonNumber is written back as its own text. */

@@ -60,9 +60,20 @@ export function redact(text: string): string {
   return out;
 }
 
+/**
+ * The one way a thrown value becomes log text: an error as its name and message
+ * ("TypeError: Failed to fetch"), anything else as text. With 'kind' only its kind
+ * ("TypeError", "object"), for failures whose text can carry a request or a reply.
+ */
+export function describeError(error: unknown, detail: 'message' | 'kind' = 'message'): string {
+  if (detail === 'kind') return error instanceof Error ? error.name : typeof error;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : serialise(error);
+}
+
 function serialise(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (part instanceof Error) return describeError(part);
   if (part === undefined || typeof part !== 'object' || part === null) return String(part);
   if (isLosslessNumber(part)) return part.value;
   if (part instanceof URLSearchParams) return part.toString();

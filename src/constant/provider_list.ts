@@ -2,6 +2,13 @@
 // look-up of its type and lives for the process; for a type listed twice the
 // later entry wins. Keep the entries in order: the number in each comment is
 // the entry's position.
+//
+// A holder that only later screens use is a `later` entry, so that this list
+// does not pull its class into the first load: its class declares
+// `static readonly providerKey = '<the key of its entry>'`, is made with `new`
+// and no arguments on its first look-up, and the entry names its module with a
+// dynamic import. A holder that the first screens (splash, home, menu, item,
+// the frame) use stays a `lazy` entry with a static import.
 
 import { Cart } from '../busniess_logic/model/cart';
 import { SocialMediaLinksModel } from '../busniess_logic/model/social_media_links_model';
@@ -36,18 +43,12 @@ import { LocationProvider } from '../busniess_logic/providers/location_provider'
 import { MainBranchProvider } from '../busniess_logic/providers/main_branch_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
 import { MenuCategoryProvider } from '../busniess_logic/providers/menu_category';
-import { MyOrderSocketRefresh } from '../busniess_logic/providers/my_order_socket_refresh';
-import { MyPointProvider } from '../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../busniess_logic/providers/notification_provider';
-import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { PhoneNumberVerification } from '../busniess_logic/providers/phone_number_verification';
 import { ProviderGetNumberOfItem } from '../busniess_logic/providers/provider_get_number_of_item';
 import { SendOrderController } from '../busniess_logic/providers/send_order_controller';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
-import { ShowProfile } from '../busniess_logic/providers/show_profile';
 import { SocialMediaProvider } from '../busniess_logic/providers/social_media_provider';
-import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
-import { SocketProvider } from '../busniess_logic/providers/socket_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
 import { WalletProvider } from '../busniess_logic/providers/wallet_provider';
 import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
@@ -56,20 +57,16 @@ import { ProviderMenu } from '../screens/home_page/provider/provider_muen';
 import { SearchApiProvider } from '../screens/home_page/provider/search_api_provider';
 import { ChangeQTY } from '../screens/item_details/provider/change_qty';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';
-import { OtpProvider } from '../screens/login/provider/otp_provider';
-import { PhoneNumberProv } from '../screens/login/provider/phone_number_prov';
-import { UserName } from '../screens/login/provider/user_name';
-import { PersonInformation } from '../screens/profile/provider/person_information';
 import { SelectBranchProvider } from '../screens/select_branch/provider_select_branch/select_branch_provider';
-import { lazy, type ProviderEntry, value } from '../toolkit/provider_registry';
+import { later, lazy, type ProviderEntry, value } from '../toolkit/provider_registry';
 import { DataRetrieving } from './retrieve_token';
 
 function build(): ProviderEntry[] {
   return [
     /* 0 */ value(AppLanguage, AppLanguage.shared),
-    /* 1 */ lazy(PhoneNumberProv, () => new PhoneNumberProv()),
-    /* 2 */ lazy(OtpProvider, () => new OtpProvider()),
-    /* 3 */ lazy(UserName, () => new UserName()),
+    /* 1 */ later('PhoneNumberProv', () => import('../screens/login/provider/phone_number_prov')),
+    /* 2 */ later('OtpProvider', () => import('../screens/login/provider/otp_provider')),
+    /* 3 */ later('UserName', () => import('../screens/login/provider/user_name')),
     /* 4 */ lazy(AllBranch, () => new AllBranch()),
     /* 5 */ lazy(SaveAddressFromMap, () => new SaveAddressFromMap()),
     /* 6 */ lazy(ContactUsProvider, () => new ContactUsProvider(AppLanguage.shared)),
@@ -90,20 +87,20 @@ function build(): ProviderEntry[] {
     /* 21 */ lazy(NavigationBarProvider, () => new NavigationBarProvider()),
     /* 22 */ lazy(PhoneNumberVerification, () => new PhoneNumberVerification()),
     /* 23 */ lazy(UserRegistration, () => new UserRegistration()),
-    /* 24 */ lazy(ShowProfile, () => new ShowProfile()),
+    /* 24 */ later('ShowProfile', () => import('../busniess_logic/providers/show_profile')),
     /* 25 */ lazy(MapConfigure, () => new MapConfigure()),
     /* 26 */ lazy(ApplicationBloc, () => new ApplicationBloc()),
     /* 27 */ lazy(DataRetrieving, () => new DataRetrieving()),
     /* 28 */ lazy(SendOrderController, () => new SendOrderController()),
-    /* 29 */ lazy(PersonInformation, () => new PersonInformation()),
+    /* 29 */ later('PersonInformation', () => import('../screens/profile/provider/person_information')),
     /* 30 */ lazy(SocialMediaProvider, () => new SocialMediaProvider(new SocialMediaLinksModel())),
     /* 31 */ lazy(MenuCategoryProvider, () => new MenuCategoryProvider()),
     /* 32 */ lazy(MainBranchProvider, () => new MainBranchProvider()),
     /* 33 */ lazy(CategoryGustProvider, () => new CategoryGustProvider()),
     /* 34 */ lazy(GetAllCategory, () => new GetAllCategory()),
     /* 35 */ lazy(FavoriteProvider, () => new FavoriteProvider()),
-    /* 36 */ lazy(OrderNewProvider, () => new OrderNewProvider()),
-    /* 37 */ lazy(MyPointProvider, () => new MyPointProvider()),
+    /* 36 */ later('OrderNewProvider', () => import('../busniess_logic/providers/order_new_provider')),
+    /* 37 */ later('MyPointProvider', () => import('../busniess_logic/providers/my_point_provider')),
     /* 38 */ lazy(CreateOrderProvider, () => new CreateOrderProvider()),
     /* 39 */ lazy(ProvderAddonsP, () => new ProvderAddonsP()),
     /* 40 */ lazy(ThisTestingProvider, () => new ThisTestingProvider()),
@@ -116,9 +113,12 @@ function build(): ProviderEntry[] {
     /* 47 */ lazy(ChangeBranchByLatLong, () => new ChangeBranchByLatLong()),
     /* 48 */ lazy(LocationActiveProvider, () => new LocationActiveProvider()),
     /* 49 */ lazy(NotificationProvider, () => new NotificationProvider()),
-    /* 50 */ lazy(SocketProvider, () => new SocketProvider()),
-    /* 51 */ lazy(SocketProviderQr, () => new SocketProviderQr()),
-    /* 52 */ lazy(MyOrderSocketRefresh, () => new MyOrderSocketRefresh()),
+    /* 50 */ later('SocketProvider', () => import('../busniess_logic/providers/socket_provider')),
+    /* 51 */ later('SocketProviderQr', () => import('../busniess_logic/providers/socker_qr_code_provider')),
+    /* 52 */ later(
+      'MyOrderSocketRefresh',
+      () => import('../busniess_logic/providers/my_order_socket_refresh'),
+    ),
     /* 53 */ lazy(ProviderGetNumberOfItem, () => new ProviderGetNumberOfItem()),
     /* 54 */ lazy(WalletProvider, () => new WalletProvider()),
   ];

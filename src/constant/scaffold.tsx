@@ -15,6 +15,7 @@ import {
 import { LocaleContext } from '../toolkit/build_context';
 import { NavigatorContext } from '../toolkit/navigator';
 import './constant.css';
+import { WarmOnce } from '../toolkit/warm_once';
 
 export interface ScaffoldState {
   readonly hasDrawer: boolean;
@@ -115,6 +116,11 @@ export function Scaffold({
       >
         {appBar}
         <div className="scaffold__body">{children}</div>
+        {hasDrawer && !state.isDrawerOpen && (
+          <WarmOnce name="drawer">
+            <nav className="scaffold__drawer">{drawer}</nav>
+          </WarmOnce>
+        )}
         {hasDrawer && state.isDrawerOpen && (
           <div className="scaffold__drawer-layer">
             <div className="scaffold__scrim" data-testid="drawer-scrim" onClick={() => setOpen(false)} />

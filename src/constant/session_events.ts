@@ -2,7 +2,7 @@
 // memory (addresses, orders, points, notifications, the basket count, the sharing
 // code, open sockets) listens here and empties itself, so that nothing of the
 // previous customer is left on any screen.
-import { logger } from './logger';
+import { describeError, logger } from './logger';
 
 /** Why the session ended. */
 export type SessionEndReason = 'signOut' | 'accountDeleted' | 'otherCustomer';
@@ -26,7 +26,7 @@ export const SessionEvents = {
       try {
         listener(reason);
       } catch (error) {
-        logger.error('session-end listener failed:', error instanceof Error ? error.name : 'error');
+        logger.error('session-end listener failed:', describeError(error, 'kind'));
       }
     }
   },

@@ -2,7 +2,7 @@
 // browser it is the page's own "link" value, in the query or in the hash
 // ("/?link=<encoded link>" or "/#link=<encoded link>").
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 
 export interface AppLinksPort {
   /** The launch link, or undefined when the app was not launched by one. */
@@ -48,7 +48,7 @@ export async function readLaunchLink(): Promise<string | undefined> {
   try {
     return await appLinks().launchLink();
   } catch (error) {
-    logger.error('launch link not read:', error instanceof Error ? error.message : String(error));
+    logger.error('launch link not read:', describeError(error));
     return undefined;
   }
 }

@@ -6,7 +6,7 @@
 // decimals, lists, maps and records of registered types come back as written.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 
 /** A value as the store writes it. Records are objects of a registered type. */
 export type StoreValue =
@@ -239,9 +239,7 @@ function decode(registry: AdapterRegistry, encoded: Encoded): StoreValue {
         return adapter.read(new RecordReader(registry, body)) as BoxRecordValue;
       } catch (error) {
         if (error instanceof RecordReadError) throw error;
-        throw new RecordReadError(
-          `type ${typeId}: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        throw new RecordReadError(`type ${typeId}: ${describeError(error)}`);
       }
     }
     default:

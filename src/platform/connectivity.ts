@@ -12,12 +12,18 @@ export interface ConnectivityPort {
   check(): Promise<ConnectionKind>;
   /** Calls `listener` on every change; returns the function that stops it. */
   onChange(listener: (kind: ConnectionKind) => void): () => void;
+  /** The current state at once, where the port can tell it without waiting. */
+  current?(): ConnectionKind;
 }
 
 /** A browser knows only online (some connection) or offline. */
 export class BrowserConnectivity implements ConnectivityPort {
-  async check(): Promise<ConnectionKind> {
+  current(): ConnectionKind {
     return navigator.onLine ? 'other' : 'none';
+  }
+
+  async check(): Promise<ConnectionKind> {
+    return this.current();
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
@@ -80,6 +86,8 @@ export class ConnectivityWatch extends ChangeNotifier {
     readonly quietMs = 3000,
   ) {
     super();
+    // Known at once where the port can tell: the first render draws the app, not an empty page.
+    this.#state = port.current?.();
   }
 
   /** Undefined until the first state is known. */

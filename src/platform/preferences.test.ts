@@ -4,7 +4,6 @@ import {
   CapacitorPreferencesStore,
   MemoryPreferencesStore,
   MemoryTextStore,
-  type PreferencesPort,
   setPreferencesForTest,
 } from './preferences';
 
@@ -14,7 +13,8 @@ function nativeStore() {
   return { plain, secure, store: new CapacitorPreferencesStore({ native: true, plain, secure }) };
 }
 
-describe.each<[string, () => PreferencesPort]>([
+// The stores themselves take any key: the app's own keys are typed by `PreferencesPort`.
+describe.each<[string, () => MemoryPreferencesStore]>([
   ['memory', () => new MemoryPreferencesStore()],
   [
     'capacitor (browser)',

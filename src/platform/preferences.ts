@@ -5,18 +5,54 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '../constant/logger';
 
+/**
+ * Every key the app stores, with the type of its value. The keys and the way
+ * their values are written are those of the stored data: they never change.
+ */
+export interface StoredPreferences {
+  /** The bearer token (secure storage on devices). */
+  token: string;
+  /** The signed-in customer's user id. */
+  id: number;
+  branchId: number;
+  branch_name: string;
+  /** "guest" for a guest. */
+  user_type: string;
+  language_code: string;
+  countryCode: string;
+  isLogin: boolean;
+  /** Whether the verified number had no account yet. */
+  isFirst: boolean;
+  /** The signed-in customer's number, as the back-end wrote it. */
+  phoneNumber: string;
+  /** The number being verified, as typed. */
+  phone_number: string;
+  /** The push token the second back-end was given. */
+  device_token: string;
+  first_name: string;
+  lastName: string;
+  /** The older back-end's accept answer; nothing reads it. */
+  isAccept: number;
+}
+
+export type PreferenceKey = keyof StoredPreferences;
+/** The keys whose values are of type `T`. */
+export type PreferenceKeyOf<T> = {
+  [K in PreferenceKey]: StoredPreferences[K] extends T ? K : never;
+}[PreferenceKey];
+
 export interface PreferencesPort {
   /** Loads the stored values; reads before it has finished may miss them. Safe to call again. */
   ready(): Promise<void>;
-  getString(key: string): string | undefined;
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  setString(key: string, value: string): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
+  getString(key: PreferenceKeyOf<string>): string | undefined;
+  getInt(key: PreferenceKeyOf<number>): number | undefined;
+  getBool(key: PreferenceKeyOf<boolean>): boolean | undefined;
+  setString(key: PreferenceKeyOf<string>, value: string): Promise<void>;
+  setInt(key: PreferenceKeyOf<number>, value: number): Promise<void>;
+  setBool(key: PreferenceKeyOf<boolean>, value: boolean): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
   clear(): Promise<void>;
-  containsKey(key: string): boolean;
+  containsKey(key: PreferenceKey): boolean;
 }
 
 /** A plain text key-value store under the cache. */

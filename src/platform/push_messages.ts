@@ -5,7 +5,7 @@
 // each as a banner inside the page.
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { localNotificationsPlugin } from './local_notifications';
 import { openNotificationSettings as openNotificationSettingsPage } from './system_settings';
 import './push_messages.css';
@@ -70,7 +70,7 @@ class ListenerSet {
       try {
         listener(message);
       } catch (error) {
-        logger.error('push listener failed:', error instanceof Error ? error.message : String(error));
+        logger.error('push listener failed:', describeError(error));
       }
     }
   }
@@ -202,7 +202,7 @@ class FirebasePushMessages implements PushMessagesPort {
           });
         }),
       )
-      .catch((error: unknown) => logger.error('push listener not attached:', String(error)));
+      .catch((error: unknown) => logger.error('push listener not attached:', describeError(error)));
   }
 }
 

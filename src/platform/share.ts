@@ -2,7 +2,7 @@
 // the Web Share sheet when the browser has one, otherwise the text goes to the
 // clipboard and a toast says so.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { showToast } from '../toolkit/toast';
 import { copyText } from './clipboard';
 
@@ -21,12 +21,10 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Whether a share sheet's failure is the customer closing it. */
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
-  return /cancel/i.test(errorText(error));
+  return /cancel/i.test(describeError(error));
 }
 
 class DeviceShare implements SharePort {
@@ -54,7 +52,7 @@ export class BrowserShare implements SharePort {
       } catch (error) {
         if (isCancel(error)) return 'cancelled';
         // No sheet after all (not allowed here, or nothing to share to): fall back to the clipboard.
-        logger.log('share sheet not shown:', errorText(error));
+        logger.log('share sheet not shown:', describeError(error));
       }
     }
     if (!(await copyText(content.text))) throw new Error('no share sheet and no clipboard');
@@ -75,7 +73,7 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
   try {
     return await sharePort().share(content);
   } catch (error) {
-    logger.error('nothing shared:', errorText(error));
+    logger.error('nothing shared:', describeError(error));
     return 'failed';
   }
 }

@@ -2,6 +2,7 @@
 // is an error that `@ts-expect-error` expects; one that compiles fails `tsc`.
 import { lazyPage } from '../config/lazy_page';
 import { callApi } from '../constant/http';
+import { preferences } from '../platform/preferences';
 
 export function refusedByTheTypecheck(): void {
   void callApi('mainCategories', ['en', 2]);
@@ -11,4 +12,9 @@ export function refusedByTheTypecheck(): void {
   void callApi('mainCategories', 'https://example.test/api/en/categories');
   // @ts-expect-error a misspelt screen name
   lazyPage(() => import('../screens/home_page/home_page'), 'MainHomee');
+  void preferences().getInt('branchId');
+  // @ts-expect-error a misspelt preference key
+  void preferences().getInt('branchID');
+  // @ts-expect-error a key whose stored value is of another type
+  void preferences().setString('isLogin', 'true');
 }

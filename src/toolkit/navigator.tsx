@@ -7,11 +7,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { ChangeNotifier, subscribeTo } from './change_notifier';
+import { CoverContext, PageCover } from './cover';
 import './toolkit.css';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -148,6 +150,7 @@ export class NavigatorState extends ChangeNotifier {
   #routes: RouteTable;
   #stack: readonly RouteObject<unknown>[] = [];
   #backHandlers: readonly (() => boolean)[] = [];
+  readonly #covers = new WeakMap<Route, PageCover>();
 
   constructor(routes: RouteTable = {}) {
     super();
@@ -267,6 +270,16 @@ export class NavigatorState extends ChangeNotifier {
     this.#commit([entering], [...this.#stack].reverse());
   }
 
+  /** Whether `route` lies under another page; its holder hooks hold still while it does. */
+  coverOf(route: Route): PageCover {
+    let cover = this.#covers.get(route);
+    if (!cover) {
+      cover = new PageCover();
+      this.#covers.set(route, cover);
+    }
+    return cover;
+  }
+
   #named<R>(name: string, args: unknown): Route<R> {
     const builder = Object.hasOwn(this.#routes, name) ? this.#routes[name] : undefined;
     if (!builder) throw new Error(`Unknown route name "${name}"`);
@@ -284,7 +297,16 @@ export class NavigatorState extends ChangeNotifier {
     for (const r of next) r.state = 'active';
     for (const r of removed) r.state = 'done';
     this.#stack = next;
+    // Covered before anything else hears of the change: a page that the new
+    // top page covers does no work from now on.
+    const top = coverIndex(next);
+    next.forEach((r, i) => {
+      if (i < top) this.coverOf(r).set(true);
+    });
     this.notifyListeners();
+    next.forEach((r, i) => {
+      if (i >= top) this.coverOf(r).set(false);
+    });
     removed.forEach((r, i) => {
       r.complete(i === 0 ? result : undefined);
     });
@@ -405,27 +427,33 @@ const RouteLayer = memo(function RouteLayer({
     if (!route.barrierDismissible || Date.now() - shownAt.current < route.barrierGraceMs) return;
     nav.removeRoute(route);
   };
+  // Built once: the page follows its holders and the locale itself, not the layer's motion.
+  const content = useMemo(() => route.build(), [route]);
   return (
     <div className={classes.join(' ')} inert={inert} data-route={route.name} onAnimationEnd={onAnimationEnd}>
-      {route.kind === 'page' ? (
-        route.build()
-      ) : (
-        <>
-          <div
-            className="tk-barrier"
-            data-testid="modal-barrier"
-            style={route.barrierColor ? ({ '--tk-barrier': route.barrierColor } as CSSProperties) : undefined}
-            onClick={dismiss}
-          />
-          <div
-            className={route.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
-            role="dialog"
-            aria-modal="true"
-          >
-            {route.build()}
-          </div>
-        </>
-      )}
+      <CoverContext value={nav.coverOf(route)}>
+        {route.kind === 'page' ? (
+          content
+        ) : (
+          <>
+            <div
+              className="tk-barrier"
+              data-testid="modal-barrier"
+              style={
+                route.barrierColor ? ({ '--tk-barrier': route.barrierColor } as CSSProperties) : undefined
+              }
+              onClick={dismiss}
+            />
+            <div
+              className={route.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
+              role="dialog"
+              aria-modal="true"
+            >
+              {content}
+            </div>
+          </>
+        )}
+      </CoverContext>
     </div>
   );
 });

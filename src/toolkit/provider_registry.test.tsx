@@ -1,12 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { installProviders, lazy, ProviderRegistry, read, useWatch, value } from './provider_registry';
+import { CoverContext, PageCover } from './cover';
+import {
+  installProviders,
+  later,
+  lazy,
+  ProviderRegistry,
+  read,
+  sameItems,
+  useSelect,
+  useWatch,
+  value,
+} from './provider_registry';
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
   bump() {
     this.count++;
+    this.notifyListeners();
+  }
+  bumpOther() {
+    this.other++;
     this.notifyListeners();
   }
 }
@@ -59,6 +75,22 @@ describe('ProviderRegistry', () => {
     expect(earlier).not.toHaveBeenCalled();
   });
 
+  it('matches a later entry by the key its class declares, and makes the holder once', () => {
+    class Keyed extends ChangeNotifier {
+      static readonly providerKey = 'Keyed';
+    }
+    class Unlisted extends ChangeNotifier {
+      static readonly providerKey = 'Unlisted';
+    }
+    const load = vi.fn(() => Promise.resolve({}));
+    const registry = new ProviderRegistry([later('Keyed', load)]);
+    const first = registry.read(Keyed);
+    expect(first).toBeInstanceOf(Keyed);
+    expect(registry.read(Keyed)).toBe(first);
+    expect(load).not.toHaveBeenCalled();
+    expect(() => registry.read(Unlisted)).toThrow(/Unlisted/);
+  });
+
   it('takes classes with a private constructor', () => {
     expect(new ProviderRegistry([value(Single, Single.shared)]).read(Single)).toBe(Single.shared);
   });
@@ -89,5 +121,52 @@ describe('useWatch', () => {
     act(() => read(Counter).bump());
     expect(screen.getByText('2')).toBeInTheDocument();
     expect(renders).toBe(3);
+  });
+});
+
+let slices = 0;
+function Slice({ list = false }: { list?: boolean }) {
+  slices++;
+  const slice = useSelect<Counter, number | number[]>(
+    Counter,
+    (h) => (list ? [h.count] : h.count),
+    (a, b) => (Array.isArray(a) && Array.isArray(b) ? sameItems(a, b) : Object.is(a, b)),
+  );
+  return <p>{String(slice)}</p>;
+}
+
+describe('useSelect', () => {
+  it.each([
+    ['a plain value', false],
+    ['a list compared by its items', true],
+  ])('re-renders once for a change inside the slice and never for one outside (%s)', (_, list) => {
+    installProviders([lazy(Counter, () => new Counter())]);
+    slices = 0;
+    render(<Slice list={list} />);
+    act(() => read(Counter).bumpOther());
+    act(() => read(Counter).bumpOther());
+    expect(slices).toBe(1);
+    act(() => read(Counter).bump());
+    expect(slices).toBe(2);
+    expect(screen.getByText('1')).toBeInTheDocument();
+  });
+
+  it('holds still on a covered page and takes the change once uncovered', () => {
+    installProviders([lazy(Counter, () => new Counter())]);
+    const cover = new PageCover();
+    slices = 0;
+    render(
+      <CoverContext value={cover}>
+        <Slice />
+      </CoverContext>,
+    );
+    act(() => cover.set(true));
+    act(() => read(Counter).bump());
+    act(() => read(Counter).bump());
+    expect(slices).toBe(1);
+    expect(screen.getByText('0')).toBeInTheDocument();
+    act(() => cover.set(false));
+    expect(slices).toBe(2);
+    expect(screen.getByText('2')).toBeInTheDocument();
   });
 });

@@ -2,11 +2,11 @@
 // name, the address fields, the title chips and Confirm.
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { ActionButton } from '../../constant/action_button';
+import { PinIcon } from '../../constant/icons';
 import { LoadingIndicator } from '../../constant/loading_indicator';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider_registry';
-import { PinIcon } from '../account_icons';
 import { dropFocus } from '../registration/personal_information_screen';
 import { confirmAddress } from './confirm_address';
 import { LocationInformationTextFields } from './location_information_text_fields';

@@ -3,7 +3,7 @@
 import { MapConfigure, titlePlaceholder } from '../../busniess_logic/providers/map_configure';
 import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_number_verification';
 import { UserRegistration } from '../../busniess_logic/providers/user_registration';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
@@ -32,7 +32,7 @@ export async function confirmAddress(context: BuildContext): Promise<void> {
       );
     }
   } catch (error) {
-    logger.error('address confirm failed:', error instanceof Error ? error.name : 'error');
+    logger.error('address confirm failed:', describeError(error, 'kind'));
     ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
   } finally {
     address.setLoadingAddNewLocation(false);

@@ -4,8 +4,8 @@
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
+import { requiredField } from '../../toolkit/form_key';
 import { read } from '../../toolkit/provider_registry';
-import { requiredField } from '../form_key';
 import { TextFieldWidget } from '../widgets/text_field_widget';
 import './map_screens.css';
 

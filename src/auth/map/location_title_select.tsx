@@ -1,11 +1,11 @@
 // The address title: three chips (Home, Work, Other) and, for Other, a typed title.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { MapConfigure, titlePlaceholder } from '../../busniess_logic/providers/map_configure';
+import { BriefcaseIcon, HouseIcon, PinIcon } from '../../constant/icons';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { subscribeTo } from '../../toolkit/change_notifier';
 import { useWatch } from '../../toolkit/provider_registry';
-import { BriefcaseIcon, HouseIcon, PinIcon } from '../account_icons';
 import { NamedContainer } from '../widgets/named_container';
 import { TextFieldWidget } from '../widgets/text_field_widget';
 import './map_screens.css';

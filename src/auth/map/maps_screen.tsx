@@ -5,15 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { Place } from '../../busniess_logic/model/geometry_model';
 import { ApplicationBloc, type LatLng, SingleStream } from '../../busniess_logic/providers/application_bloc';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
+import { SearchSolidIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { CameraPosition, MapController, LatLng as MapPoint } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';
 import { useBuildContext } from '../../toolkit/build_context';
 import { read } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
-import { SearchIcon } from '../account_icons';
 import './map_screens.css';
 
 export interface MapsScreenProps {
@@ -40,7 +40,7 @@ function useDevicePosition(): LatLng | undefined {
       })
       .catch((error: unknown) => {
         // The element keeps waiting; the registration map tries again on resume.
-        logger.log('address map: no position:', error instanceof Error ? error.message : 'error');
+        logger.log('address map: no position:', describeError(error));
       });
     return () => {
       live = false;
@@ -101,7 +101,7 @@ export function MapsScreen(props: MapsScreenProps) {
           }}
         />
         <span className="maps-screen__search-icon">
-          <SearchIcon size={22} />
+          <SearchSolidIcon size={22} />
         </span>
       </div>
       <div className="maps-screen__map">

@@ -2,6 +2,7 @@
 // pin to the first delivery address.
 import { useEffect, useState } from 'react';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
+import { rememberFlowPage } from '../../constant/address_flow';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -9,7 +10,6 @@ import { geolocation } from '../../platform/geolocation';
 import { latLng } from '../../platform/maps/map_types';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider_registry';
-import { rememberFlowPage } from './address_flow';
 import { MapsScreen } from './maps_screen';
 import './map_screens.css';
 

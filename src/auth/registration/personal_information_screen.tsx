@@ -4,15 +4,16 @@ import { type MouseEvent, useState } from 'react';
 import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_number_verification';
 import { UserRegistration } from '../../busniess_logic/providers/user_registration';
 import { ActionButton } from '../../constant/action_button';
+import { rememberFlowPage } from '../../constant/address_flow';
+import { EmailIcon, PersonSolidIcon, PhoneIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
+import { FormKey, requiredField } from '../../toolkit/form_key';
 import { read } from '../../toolkit/provider_registry';
-import { EmailIcon, PersonIcon, PhoneIcon } from '../account_icons';
-import { FormKey, requiredField } from '../form_key';
-import { rememberFlowPage } from '../map/address_flow';
 import { TextFieldWidget } from '../widgets/text_field_widget';
 import './registration.css';
+import { BackBar } from '../../constant/back_bar';
 
 /** A tap outside the fields takes the focus away, which closes the keyboard. */
 export function dropFocus(event: MouseEvent): void {
@@ -41,19 +42,7 @@ export function PersonalInformationScreen() {
 
   return (
     <div className="registration-page" onClick={dropFocus}>
-      <header className="registration-page__bar">
-        <button
-          type="button"
-          className="registration-page__back"
-          aria-label="Back"
-          onClick={() => context.navigator.maybePop()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
-          </svg>
-        </button>
-        <h1 className="registration-page__title">{texts.enterYourInformation}</h1>
-      </header>
+      <BackBar block="registration-page" title={texts.enterYourInformation} />
       <main className="registration-page__body">
         <img
           className="registration-page__logo"
@@ -66,7 +55,7 @@ export function PersonalInformationScreen() {
           {/* The fields start from what the holder keeps: what is sent is what shows. */}
           <TextFieldWidget
             label={texts.name}
-            icon={<PersonIcon />}
+            icon={<PersonSolidIcon />}
             underline
             form={form}
             initialValue={registration.userName}
@@ -75,7 +64,7 @@ export function PersonalInformationScreen() {
           />
           <TextFieldWidget
             label={texts.lastName}
-            icon={<PersonIcon />}
+            icon={<PersonSolidIcon />}
             underline
             form={form}
             initialValue={registration.lastName}

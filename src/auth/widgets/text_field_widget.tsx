@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { subscribeTo } from '../../toolkit/change_notifier';
-import type { FormKey, Validator } from '../form_key';
+import type { FormKey, Validator } from '../../toolkit/form_key';
 import './widgets.css';
 
 export interface TextFieldWidgetProps {

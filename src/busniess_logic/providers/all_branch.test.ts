@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowMessage } from '../../constant/show_message';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { AllBranch } from './all_branch';
 
 type Answer = { status?: number; body: unknown } | 'drop';
 
 /** A back-end whose replies the test releases one by one, in any order. */
 function heldBackEnd() {
-  const waiting: { url: string; release: (answer: Answer) => void }[] = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    if (url.includes('getAllBranches')) return new Promise(() => {});
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        url,
-        release: (answer) => {
-          if (answer === 'drop') reject(new TypeError('Failed to fetch'));
-          else resolve(new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 }));
-        },
-      });
-    });
-  });
+  // Every request waits; the older back-end's list is never answered.
+  const fake = new FakeBackEnd().defer();
+  fake.install();
   return {
     /** Releases the request whose address contains `part`. */
     async answer(part: string, answer: Answer) {
-      await vi.waitFor(() => expect(waiting.some((w) => w.url.includes(part))).toBe(true));
-      const at = waiting.findIndex((w) => w.url.includes(part));
-      waiting.splice(at, 1)[0].release(answer);
+      const request = await fake.next((r) => r.url.includes(part));
+      if (answer === 'drop') request.fail();
+      else request.resolve(JSON.stringify(answer.body), answer.status ?? 200);
     },
   };
 }

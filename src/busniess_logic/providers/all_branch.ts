@@ -1,11 +1,12 @@
 // The branch list of an order type: the branch choice and the branch list page show it.
 import { settings } from '../../config/settings';
 import { blockedAsMixedContent, callApi, request } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { tableFor } from '../../localisation/app_localizations';
 import { type AllBranches, allBranchesFromJson } from '../../screens/branches/model/get_all_branches';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { type Data, GetAllBranchModel } from '../model/get_all_branch_model';
 
 export class AllBranch extends ChangeNotifier {
@@ -19,7 +20,7 @@ export class AllBranch extends ChangeNotifier {
   allBranches: AllBranches[] = [];
   /** Position of the row tapped last on the branch choice; undefined: none. */
   selectedIndex: number | undefined;
-  #latestRequest = 0;
+  readonly #latest = new LatestRequest();
 
   constructor() {
     super();
@@ -40,10 +41,13 @@ export class AllBranch extends ChangeNotifier {
    * customer is told.
    */
   async getAllBranch(lang: string, type: number): Promise<void> {
-    const ticket = ++this.#latestRequest;
+    const ticket = this.#latest.begin();
     this.isLoading = true;
     const reply = await callApi('getAllBranch', [lang, type]);
-    if (ticket !== this.#latestRequest) return;
+    if (!this.#latest.isCurrent(ticket)) {
+      logger.log('getAllBranch: a late reply is dropped');
+      return;
+    }
     let kept = false;
     if (reply.ok) {
       try {
@@ -84,10 +88,7 @@ export class AllBranch extends ChangeNotifier {
       this.allBranches = allBranchesFromJson(reply.text);
       this.notifyListeners();
     } catch (error) {
-      logger.log(
-        'older branch list: Failed to load Data',
-        error instanceof Error ? error.message : String(error),
-      );
+      logger.log('older branch list: Failed to load Data', describeError(error));
     }
   }
 

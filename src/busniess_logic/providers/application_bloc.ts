@@ -1,6 +1,6 @@
 // The address map screens' holder: the device position as a map point to
 // centre on, and the state of their search field.
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { Place } from '../model/geometry_model';
 import { GeolocatorService } from '../services/geolocator_service';
@@ -60,7 +60,7 @@ export class ApplicationBloc extends ChangeNotifier {
     this.geoLocatorService = service;
     // Only its permission steps matter here; the position itself is dropped.
     queueMicrotask(() => {
-      this.getCurrentLocation().catch((error: unknown) => logger.log('location:', String(error)));
+      this.getCurrentLocation().catch((error: unknown) => logger.log('location:', describeError(error)));
     });
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowMessage } from '../../constant/show_message';
 import { branchMapPosition, parseDegrees } from '../../screens/branches/branch_position';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
 import { BranchProvider } from './branch_provider';
@@ -21,20 +22,12 @@ const branch = (id: number, extra: Record<string, unknown> = {}) => ({
 
 /** Replies held until the test releases them. */
 function heldReplies() {
-  const held = new Map<string, (body: unknown) => void>();
-  vi.stubGlobal(
-    'fetch',
-    (url: string) =>
-      new Promise<Response>((resolve, reject) => {
-        held.set(url, (body) =>
-          body === 'drop' ? reject(new TypeError('offline')) : resolve(new Response(JSON.stringify(body))),
-        );
-      }),
-  );
+  const fake = new FakeBackEnd().defer();
+  fake.install();
   return async (id: number, body: unknown) => {
-    const url = `/api/en/branch/${id}/show`;
-    await vi.waitFor(() => expect(held.has(url)).toBe(true));
-    held.get(url)?.(body);
+    const request = await fake.next(`/api/en/branch/${id}/show`);
+    if (body === 'drop') request.fail();
+    else request.resolve(JSON.stringify(body));
   };
 }
 

@@ -1,10 +1,11 @@
 // One branch for the branch page: its picture, name, telephone and position.
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { tableFor } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { BranchModelShow, branchModelShowModelFromJson } from '../model/deatlis_branch_modelss';
 
 export class BranchProvider extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class BranchProvider extends ChangeNotifier {
   requestedBranchId: number | undefined;
   /** True when the latest request ended without a usable reply. */
   failed = false;
-  #latest = 0;
+  readonly #latest = new LatestRequest();
   /** The branch the held reply answers. */
   #heldFor: number | undefined;
 
@@ -31,7 +32,7 @@ export class BranchProvider extends ChangeNotifier {
    * request is kept, and a failure is told to the customer. Never throws.
    */
   async getMainBranchShow(context: BuildContext, branchId: number): Promise<void> {
-    const ticket = ++this.#latest;
+    const ticket = this.#latest.begin();
     this.isLoading = true;
     this.failed = false;
     this.requestedBranchId = branchId;
@@ -41,9 +42,12 @@ export class BranchProvider extends ChangeNotifier {
       if (reply.ok) kept = branchModelShowModelFromJson(reply.text);
       else if (reply.failure === 'refused') logger.log('branch refused:', reply.text);
     } catch (error) {
-      logger.error('branch reply unreadable:', error instanceof Error ? error.message : String(error));
+      logger.error('branch reply unreadable:', describeError(error));
     }
-    if (ticket !== this.#latest) return;
+    if (!this.#latest.isCurrent(ticket)) {
+      logger.log('getBranch: a late reply is dropped');
+      return;
+    }
     if (kept) {
       this.branchModelShow = kept;
       this.#heldFor = branchId;

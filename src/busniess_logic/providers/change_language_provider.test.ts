@@ -21,14 +21,14 @@ describe('the first start takes the device language', () => {
     ['fr-FR', 'en', 'us', ['en', 'us']],
     ['fr', 'en', 'us', ['en', 'us']],
   ])('%s → %s / %s', async (tag, language, country, pair) => {
-    const holder = AppLanguage.createForTest(tag);
+    const holder = AppLanguage.setForTest(tag);
     await holder.fetchLocale();
     expect(holder.appLocale).toEqual({ languageCode: language, countryCode: country });
     expect(stored()).toEqual(pair);
   });
 
   it('holds the device language without its country until the restore has run', () => {
-    expect(AppLanguage.createForTest('ar-SA').appLocale).toEqual({ languageCode: 'ar' });
+    expect(AppLanguage.setForTest('ar-SA').appLocale).toEqual({ languageCode: 'ar' });
     expect(splitLocaleTag('pt_BR_x')).toEqual({ languageCode: 'pt', countryCode: 'BR_x' });
   });
 });
@@ -37,7 +37,7 @@ describe('a stored language', () => {
   it('wins over the device, and the restore notifies so it shows at once', async () => {
     await prefs.setString('language_code', 'ar');
     await prefs.setString('countryCode', '');
-    const holder = AppLanguage.createForTest('en-US');
+    const holder = AppLanguage.setForTest('en-US');
     const listener = vi.fn();
     holder.addListener(listener);
     await holder.fetchLocale();
@@ -47,7 +47,7 @@ describe('a stored language', () => {
 
   it('other than en or ar is held as it is: neither English nor Arabic, and nothing is rewritten', async () => {
     await prefs.setString('language_code', 'fr');
-    const holder = AppLanguage.createForTest('ar-SA');
+    const holder = AppLanguage.setForTest('ar-SA');
     await holder.fetchLocale();
     expect([holder.isEnglish, holder.isArabic, holder.appLanguageCode]).toEqual([false, false, 'fr']);
     expect(stored()).toEqual(['fr', undefined]);
@@ -65,7 +65,7 @@ describe('changeLanguage', () => {
   ])('held %s, index %i → %s', async (held, index, after, pair) => {
     await prefs.setString('language_code', held);
     await prefs.setString('countryCode', 'seed');
-    const holder = AppLanguage.createForTest('en');
+    const holder = AppLanguage.setForTest('en');
     await holder.fetchLocale();
     const listener = vi.fn();
     holder.addListener(listener);

@@ -1,5 +1,6 @@
 // The chosen language: restored at start-up, stored in the preferences, and
 // switched from the language page.
+import { hasTable, loadTable, onTableLoaded } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
@@ -26,6 +27,7 @@ export class AppLanguage extends ChangeNotifier {
 
   private constructor(deviceTag: () => string) {
     super();
+    onTableLoaded(() => this.notifyListeners());
     this.deviceTag = deviceTag;
     this.locale = { languageCode: splitLocaleTag(deviceTag()).languageCode };
   }
@@ -36,8 +38,8 @@ export class AppLanguage extends ChangeNotifier {
     return AppLanguage.instance;
   }
 
-  /** Tests only: a fresh instance reading the given device tag. */
-  static createForTest(deviceTag: string): AppLanguage {
+  /** Tests only: installs a fresh instance reading the given device tag. */
+  static setForTest(deviceTag: string): AppLanguage {
     AppLanguage.instance = new AppLanguage(() => deviceTag);
     return AppLanguage.instance;
   }
@@ -77,8 +79,15 @@ export class AppLanguage extends ChangeNotifier {
         prefs.setString('countryCode', this.locale.countryCode ?? ''),
       ]);
     }
-    // Notify so a restored language shows even when the first build came first.
+    // Notify so a restored language shows even when the first build came first
+    // (the locale at once; its texts once their table is there, told again then).
     this.notifyListeners();
+    if (!hasTable(this.locale.languageCode)) {
+      loadTable(this.locale.languageCode).then(
+        () => this.notifyListeners(),
+        () => undefined,
+      );
+    }
   }
 
   /** 0 English, 1 Arabic. Always notifies, also when nothing changed. */
@@ -94,6 +103,8 @@ export class AppLanguage extends ChangeNotifier {
       await prefs.setString('language_code', 'ar');
       await prefs.setString('countryCode', '');
     }
+    // The texts are there before the switch shows.
+    await loadTable(this.locale.languageCode).catch(() => undefined);
     this.notifyListeners();
   }
 }

@@ -1,19 +1,20 @@
 // The order in progress: the order type, the branch that serves the customer,
 // the car and time details, the payment choice, the server basket, the
 // checkout data and the answers of the checks made before an order.
-import { FormKey } from '../../auth/form_key';
+
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
 import { asInt, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { parseDegrees } from '../../constant/numbers';
 import { OrderRoads } from '../../constant/order_roads';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
 import { tableFor } from '../../localisation/app_localizations';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
-import { parseDegrees } from '../../screens/branches/branch_position';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { FormKey } from '../../toolkit/form_key';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { BranchInfoByLatLongModel } from '../model/branch_info_by_lat_long_model';
 import { CartDetailsModel } from '../model/cart_details_model';

@@ -25,7 +25,7 @@ afterEach(() => {
 describe('the dormant basket-side holders', () => {
   it('are registered at their places and left uncreated while the basket holders live', () => {
     const entries = Providers.providersGroup;
-    const types = entries.map((e) => e.type);
+    const types = entries.map((e) => ('type' in e ? e.type : undefined));
     expect(types.filter((t) => t === CouponProvider)).toHaveLength(2);
     expect(types).toContain(ListAddresses);
     expect(types.at(-1)).toBe(WalletProvider);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '../../constant/json';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
+import { FakeBackEnd, type WaitingRequest } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState } from '../../toolkit/navigator';
 import { installProviders, lazy, read } from '../../toolkit/provider_registry';
@@ -57,15 +58,10 @@ describe('favoriteModelFromJson', () => {
   });
 });
 
-type Pending = {
-  url: string;
-  method: string;
-  resolve: (body: string, status?: number) => void;
-  fail: () => void;
-};
+type Pending = WaitingRequest;
 
 describe('FavoriteProvider', () => {
-  let pending: Pending[];
+  let fake: FakeBackEnd;
   const context = () => makeContext('en', new NavigatorState());
 
   beforeEach(async () => {
@@ -78,33 +74,15 @@ describe('FavoriteProvider', () => {
       lazy(CreateOrderProvider, () => new CreateOrderProvider()),
     ]);
     read(CreateOrderProvider).typeOrder = 1;
-    pending = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (url: string, init?: RequestInit) =>
-          new Promise<Response>((resolve, reject) => {
-            pending.push({
-              url: String(url),
-              method: init?.method ?? 'GET',
-              resolve: (body, status = 200) => resolve(new Response(body, { status })),
-              fail: () => reject(new TypeError('Failed to fetch')),
-            });
-          }),
-      ),
-    );
+    fake = new FakeBackEnd().defer();
+    fake.install();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const next = async (): Promise<Pending> => {
-    for (let i = 0; i < 20 && pending.length === 0; i++) await flush();
-    const p = pending.shift();
-    if (!p) throw new Error('no request was sent');
-    return p;
-  };
+  const next = (): Promise<Pending> => fake.next();
 
   it('removes an item once however often its heart is tapped before the reload ends', async () => {
     const favorites = read(FavoriteProvider);
@@ -123,7 +101,7 @@ describe('FavoriteProvider', () => {
     reload.resolve(listBody(21));
 
     expect(await Promise.all([first, second])).toEqual([true, false]);
-    expect(pending).toHaveLength(0);
+    expect(fake.waiting).toHaveLength(0);
     expect(favorites.isToggling(12)).toBe(false);
     expect(favorites.favoriteModel.data?.map((d) => d.id)).toEqual([21]);
   });
@@ -141,7 +119,7 @@ describe('FavoriteProvider', () => {
     answer(await next());
     expect(await toggle).toBe(false);
     await flush();
-    expect(pending).toHaveLength(0);
+    expect(fake.waiting).toHaveLength(0);
     expect(favorites.favoriteModel.data?.map((d) => d.id)).toEqual([12, 21]);
     expect(favorites.isToggling(12)).toBe(false);
   });
@@ -198,6 +176,6 @@ describe('FavoriteProvider', () => {
     const refused = favorites.postFavorite('ar', 13);
     (await next()).resolve('{"status":false,"status_number":"S401"}', 401);
     expect(await refused).toBe(false);
-    expect(pending).toHaveLength(0);
+    expect(fake.waiting).toHaveLength(0);
   });
 });

@@ -1,13 +1,13 @@
 // The customer's favourite items: the list for the saved branch and order type,
 // and the toggle that adds an item to it or takes it out (the back-end flips the
 // item on every post).
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
-import { savedBranchId } from '../../screens/home_page/open_item';
-import { currentOrderType } from '../../screens/home_page/order_type';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { FavoriteModel, favoriteModelFromJson } from '../model/favorite_model';
 
 export class FavoriteProvider extends ChangeNotifier {
@@ -17,7 +17,7 @@ export class FavoriteProvider extends ChangeNotifier {
   isLoading = false;
 
   #loads = 0;
-  #latestLoad = 0;
+  readonly #latest = new LatestRequest();
   /** Items whose toggle (and the reload after it) is running. */
   readonly #toggling = new Set<number>();
 
@@ -26,7 +26,7 @@ export class FavoriteProvider extends ChangeNotifier {
     // The next customer never sees the previous one's favourites, not even
     // when their own first load fails; a load still on its way is dropped.
     SessionEvents.onSessionEnded(() => {
-      this.#latestLoad++;
+      this.#latest.invalidate();
       this.favoriteModel = new FavoriteModel();
       this.notifyListeners();
     });
@@ -76,14 +76,17 @@ export class FavoriteProvider extends ChangeNotifier {
 
   /** `shown`: the screen shows its spinner while this load runs. */
   async #load(lang: string, branchId: number, type: number, shown: boolean): Promise<void> {
-    const ticket = ++this.#latestLoad;
+    const ticket = this.#latest.begin();
     if (shown) {
       this.#loads++;
       this.isLoading = true;
     }
     try {
       const reply = await callApi('showFavorite', [lang, branchId, type]);
-      if (ticket !== this.#latestLoad) return;
+      if (!this.#latest.isCurrent(ticket)) {
+        logger.log('showFavorite: a late reply is dropped');
+        return;
+      }
       if (!reply.ok) {
         if (reply.failure === 'refused') logger.log('favourites refused:', reply.text);
         return;
@@ -91,7 +94,7 @@ export class FavoriteProvider extends ChangeNotifier {
       try {
         this.favoriteModel = favoriteModelFromJson(reply.text);
       } catch (error) {
-        logger.error('favourites reply unreadable:', error instanceof Error ? error.message : String(error));
+        logger.error('favourites reply unreadable:', describeError(error));
       }
     } finally {
       if (shown) {

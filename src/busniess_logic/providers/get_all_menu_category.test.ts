@@ -2,20 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
+import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { GetAllCategory } from './get_all_menu_category';
 
-type Sent = { url: string; headers: Record<string, string> };
 type Answer = { status?: number; body?: string; drop?: boolean };
 
-let sent: Sent[];
-/** Replies waiting for a request, by a part of its address; a request without one waits until `answer`. */
-let waiting: Map<string, Array<(a: Answer) => void>>;
+/** Every request waits until `answer` releases it. */
+let fake: FakeBackEnd;
 
+/** Answers the oldest waiting request whose address holds `urlPart`. */
 function answer(urlPart: string, a: Answer): void {
-  const list = waiting.get(urlPart);
-  const next = list?.shift();
-  if (!next) throw new Error(`no request waiting for ${urlPart}`);
-  next(a);
+  const request = fake.take((r) => r.url.includes(urlPart));
+  if (a.drop) request.fail();
+  else request.resolve(a.body ?? '', a.status ?? 200);
 }
 
 const envelope = (data: unknown, code = 'S200') =>
@@ -23,23 +22,10 @@ const envelope = (data: unknown, code = 'S200') =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  sent = [];
-  waiting = new Map();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    const key = [...waiting.keys()].find((k) => url.includes(k)) ?? url;
-    return new Promise<Response>((resolve, reject) => {
-      const list = waiting.get(key) ?? [];
-      list.push((a) =>
-        a.drop
-          ? reject(new TypeError('Failed to fetch'))
-          : resolve(new Response(a.body ?? '', { status: a.status ?? 200 })),
-      );
-      waiting.set(key, list);
-    });
-  });
+  fake = new FakeBackEnd().defer();
+  fake.install();
   setPreferencesForTest(new MemoryPreferencesStore());
   await new DataRetrieving().getTokenFromLocal('tok');
 });
@@ -47,11 +33,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-/** Registers the address part that the next request will match. */
-function expectRequest(urlPart: string): void {
-  if (!waiting.has(urlPart)) waiting.set(urlPart, []);
-}
 
 const cats = (...names: string[]) => names.map((n, i) => ({ id: i + 1, name_en: n, name_ar: n, image: 'x' }));
 
@@ -66,9 +47,6 @@ describe('catalogue reads end, whatever the reply', () => {
     const catalogue = new GetAllCategory();
     const told = vi.fn();
     catalogue.addListener(told);
-    for (const part of ['main-categories', 'top-deals', 'special-offer', 'items?category_id', 'items/show']) {
-      expectRequest(part);
-    }
     const reads = [
       catalogue.getAllMainCategories('en', 3),
       catalogue.getTopDeals('en', 3, 1),
@@ -91,8 +69,6 @@ describe('catalogue reads end, whatever the reply', () => {
 
   it('stays busy while a second read still runs after the first one ends', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('main-categories');
-    expectRequest('top-deals');
     const first = catalogue.getAllMainCategories('en', 3);
     const second = catalogue.getTopDeals('en', 3, 1);
     await settle();
@@ -108,8 +84,6 @@ describe('catalogue reads end, whatever the reply', () => {
 describe('replies of another branch', () => {
   it('keeps only the reply to the latest request, in whatever order the replies come', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('branch_id=2');
-    expectRequest('branch_id=5');
     const old = catalogue.getAllMainCategories('en', 2);
     const latest = catalogue.getAllMainCategories('en', 5);
     await settle();
@@ -122,7 +96,6 @@ describe('replies of another branch', () => {
 
   it('a failed read keeps the same branch’s reply but drops another branch’s', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('top-deals');
     let read = catalogue.getTopDeals('en', 3, 1);
     await settle();
     answer('top-deals', {
@@ -156,14 +129,12 @@ describe('items and details of the item asked for, never of an earlier one', () 
 
   it('drops the previous item at once and keeps the new one when it arrives', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('items/show/11');
     let read = catalogue.getShowItemDetails('en', 11, 3, 1);
     await settle();
     answer('items/show/11', { body: JSON.stringify([detail(11, 'Classic')]) });
     await read;
     expect(catalogue.itemDetails[0]?.nameEn).toBe('Classic');
 
-    expectRequest('items/show/12');
     read = catalogue.getShowItemDetails('en', 12, 3, 1);
     expect(catalogue.itemDetails).toEqual([]);
     expect(catalogue.requestedItemId).toBe(12);
@@ -174,13 +145,11 @@ describe('items and details of the item asked for, never of an earlier one', () 
     expect(catalogue.itemDetails.map((d) => d.nameEn)).toEqual(['Double']);
     expect(catalogue.itemDetailsReady).toBe(true);
     // The item request and the slider go without the bearer header.
-    expect(sent.at(-1)?.headers.Authorization).toBeUndefined();
+    expect(fake.sent.at(-1)?.headers.Authorization).toBeUndefined();
   });
 
   it('an item opened quickly after another shows the second, whichever reply comes last', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('items/show/11');
-    expectRequest('items/show/12');
     const first = catalogue.getShowItemDetails('en', 11, 3, 1);
     const second = catalogue.getShowItemDetails('en', 12, 3, 1);
     await settle();
@@ -193,7 +162,6 @@ describe('items and details of the item asked for, never of an earlier one', () 
 
   it('a 200 reply with an empty list is kept as an empty list', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('items/show/99');
     const read = catalogue.getShowItemDetails('en', 99, 3, 1);
     await settle();
     answer('items/show/99', { body: '[]' });
@@ -204,14 +172,12 @@ describe('items and details of the item asked for, never of an earlier one', () 
 
   it('a failed category read leaves no items of the earlier category', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('category_id=1');
     let read = catalogue.getCategoriesById('en', 1, 3, 1);
     await settle();
     answer('category_id=1', { body: envelope([{ id: 11, name: 'Classic', price: 25, food_allergies: [] }]) });
     await read;
     expect(catalogue.categoryItems.data).toHaveLength(1);
 
-    expectRequest('category_id=2');
     read = catalogue.getCategoriesById('en', 2, 3, 1);
     expect(catalogue.categoryItems.data).toBeUndefined();
     await settle();
@@ -224,7 +190,6 @@ describe('items and details of the item asked for, never of an earlier one', () 
   it("the next customer never sees the previous one's hearts, even when the same category fails to load", async () => {
     const catalogue = new GetAllCategory();
     const item = { id: 11, name: 'Classic', price: 25, favorite: 1, food_allergies: [] };
-    expectRequest('category_id=1');
     let read = catalogue.getCategoriesById('en', 1, 3, 1);
     await settle();
     answer('category_id=1', { body: envelope([item]) });
@@ -250,7 +215,6 @@ describe('items and details of the item asked for, never of an earlier one', () 
 
   it('reads fractional prices and a missing allergy list; an id given as text still fails', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('category_id=1');
     let read = catalogue.getCategoriesById('en', 1, 3, 1);
     await settle();
     answer('category_id=1', {
@@ -262,7 +226,6 @@ describe('items and details of the item asked for, never of an earlier one', () 
     expect(first?.toJson().price_with_offer).toMatchObject({ value: '24.50' });
     expect(second?.toJson().price).toMatchObject({ value: '52.5' });
 
-    expectRequest('category_id=2');
     read = catalogue.getCategoriesById('en', 2, 3, 1);
     await settle();
     answer('category_id=2', { body: envelope([{ id: '12', price: 5 }]) });
@@ -296,7 +259,6 @@ describe('item page values', () => {
 
   it('updateFav flips 0 and 1 only, at the stored index', async () => {
     const catalogue = new GetAllCategory();
-    expectRequest('category_id=1');
     const read = catalogue.getCategoriesById('en', 1, 3, 1);
     await settle();
     answer('category_id=1', {

@@ -11,7 +11,7 @@
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import {
   SpecialOfferModel,
@@ -19,6 +19,7 @@ import {
 } from '../../screens/home_page/model/special_offer_model';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { LatestRequest } from '../../toolkit/latest_request';
 import type { Route } from '../../toolkit/navigator';
 import { CategoryByIdModel, categoryByIdModelFromJson } from '../model/category_by_id_model';
 import {
@@ -31,8 +32,20 @@ import { saveToCartWith } from './save_to_cart';
 
 type ReadKind = 'mainCategories' | 'topDeals' | 'specialOffers' | 'categoryItems' | 'itemDetails';
 
-/** Outcome of one read, as far as the caller's state is concerned. */
-type Outcome<T> = { kept: true; value: T } | { kept: false; stale: boolean };
+/** One catalogue read: what it asks, how its reply is read, and where it is kept. */
+type CatalogueRead<T, B extends ApiBuilder> = {
+  kind: ReadKind;
+  /** What the reply answers ("branch|type|..."): a failed read keeps a held reply of the same key. */
+  key: string;
+  builder: B;
+  args: ApiArgs<B>;
+  parse: (reply: Reply & { ok: true }) => T;
+  empty: () => T;
+  /** `fromReply`: the value is the reply's, not `empty()`. */
+  set: (value: T, fromReply: boolean) => void;
+  /** Tell listeners that the read has started (pages that show a spinner for it). */
+  announce?: boolean;
+};
 
 export class GetAllCategory extends ChangeNotifier {
   /** The menu lists the category's items in reverse order. */
@@ -59,12 +72,12 @@ export class GetAllCategory extends ChangeNotifier {
 
   /** What each held reply answers ("branch|type|..."); undefined: nothing held. */
   #heldFor: Partial<Record<ReadKind, string>> = {};
-  #latest: Record<ReadKind, number> = {
-    mainCategories: 0,
-    topDeals: 0,
-    specialOffers: 0,
-    categoryItems: 0,
-    itemDetails: 0,
+  readonly #latest: Record<ReadKind, LatestRequest> = {
+    mainCategories: new LatestRequest(),
+    topDeals: new LatestRequest(),
+    specialOffers: new LatestRequest(),
+    categoryItems: new LatestRequest(),
+    itemDetails: new LatestRequest(),
   };
   #running = 0;
   /** The item whose details were asked for last, and whether they have arrived. */
@@ -78,7 +91,7 @@ export class GetAllCategory extends ChangeNotifier {
     // A category's items carry the customer's favourite hearts: the next
     // customer starts without them, and a read still on its way is dropped.
     SessionEvents.onSessionEnded(() => {
-      this.#latest.categoryItems++;
+      this.#latest.categoryItems.invalidate();
       this.categoryItems = new CategoryByIdModel();
       delete this.#heldFor.categoryItems;
       this.notifyListeners();
@@ -106,51 +119,45 @@ export class GetAllCategory extends ChangeNotifier {
   }
 
   async getAllMainCategories(lang: string, branch: number): Promise<void> {
-    const key = `${branch}`;
-    const out = await this.#read('mainCategories', 'mainCategories', [lang, branch], (r) =>
-      getAllMainCategoriesModelFromJson(r.text),
-    );
-    this.#apply(
-      'mainCategories',
-      key,
-      out,
-      () => new GetAllMainCategoriesModel(),
-      (v) => {
+    await this.#load({
+      kind: 'mainCategories',
+      key: `${branch}`,
+      builder: 'mainCategories',
+      args: [lang, branch],
+      parse: (r) => getAllMainCategoriesModelFromJson(r.text),
+      empty: () => new GetAllMainCategoriesModel(),
+      set: (v) => {
         this.mainCategories = v;
       },
-    );
+    });
   }
 
   async getTopDeals(lang: string, branch: number, type: number): Promise<void> {
-    const key = `${branch}|${type}`;
-    const out = await this.#read('topDeals', 'topDeals', [lang, branch, type], (r) =>
-      topDealsModelFromJson(r.text),
-    );
-    this.#apply(
-      'topDeals',
-      key,
-      out,
-      () => new TopDealsModel(),
-      (v) => {
+    await this.#load({
+      kind: 'topDeals',
+      key: `${branch}|${type}`,
+      builder: 'topDeals',
+      args: [lang, branch, type],
+      parse: (r) => topDealsModelFromJson(r.text),
+      empty: () => new TopDealsModel(),
+      set: (v) => {
         this.topDeals = v;
       },
-    );
+    });
   }
 
   async getSpecialOffer(lang: string, branch: number): Promise<void> {
-    const key = `${branch}`;
-    const out = await this.#read('specialOffers', 'getSpecialOffer', [lang, branch], (r) =>
-      specialOfferModelFromJson(r.text),
-    );
-    this.#apply(
-      'specialOffers',
-      key,
-      out,
-      () => new SpecialOfferModel(),
-      (v) => {
+    await this.#load({
+      kind: 'specialOffers',
+      key: `${branch}`,
+      builder: 'getSpecialOffer',
+      args: [lang, branch],
+      parse: (r) => specialOfferModelFromJson(r.text),
+      empty: () => new SpecialOfferModel(),
+      set: (v) => {
         this.specialOffers = v;
       },
-    );
+    });
   }
 
   /**
@@ -164,22 +171,18 @@ export class GetAllCategory extends ChangeNotifier {
       this.categoryItems = new CategoryByIdModel();
       delete this.#heldFor.categoryItems;
     }
-    const out = await this.#read(
-      'categoryItems',
-      'categoryId',
-      [lang, categoryId, branch, type],
-      (r) => categoryByIdModelFromJson(r.text),
-      true,
-    );
-    this.#apply(
-      'categoryItems',
+    await this.#load({
+      kind: 'categoryItems',
       key,
-      out,
-      () => new CategoryByIdModel(),
-      (v) => {
+      builder: 'categoryId',
+      args: [lang, categoryId, branch, type],
+      parse: (r) => categoryByIdModelFromJson(r.text),
+      empty: () => new CategoryByIdModel(),
+      set: (v) => {
         this.categoryItems = v;
       },
-    );
+      announce: true,
+    });
   }
 
   /**
@@ -187,16 +190,16 @@ export class GetAllCategory extends ChangeNotifier {
    * dropped at once, so that item is never shown, or added, as this one.
    */
   async getShowItemDetails(lang: string, itemId: number, branch: number, type: number): Promise<void> {
-    const key = `${lang}|${itemId}|${branch}|${type}`;
     this.#requestedItemId = itemId;
     this.#detailsArrived = false;
     this.itemDetails = [];
     delete this.#heldFor.itemDetails;
-    const out = await this.#read(
-      'itemDetails',
-      'showItem',
-      [lang, itemId, branch, type],
-      (r) => {
+    await this.#load({
+      kind: 'itemDetails',
+      key: `${lang}|${itemId}|${branch}|${type}`,
+      builder: 'showItem',
+      args: [lang, itemId, branch, type],
+      parse: (r) => {
         try {
           return showItemDetailsListFromJson(r.body);
         } catch (error) {
@@ -204,18 +207,13 @@ export class GetAllCategory extends ChangeNotifier {
           throw error;
         }
       },
-      true,
-    );
-    if (out.kept) this.#detailsArrived = true;
-    this.#apply(
-      'itemDetails',
-      key,
-      out,
-      () => [],
-      (v) => {
+      empty: () => [],
+      set: (v, fromReply) => {
         this.itemDetails = v;
+        if (fromReply) this.#detailsArrived = true;
       },
-    );
+      announce: true,
+    });
   }
 
   /** Every opening of the item page starts afresh: quantity 1, no instructions. No notification. */
@@ -293,54 +291,47 @@ export class GetAllCategory extends ChangeNotifier {
   }
 
   /**
-   * One read: GET, judge, parse. Never throws. `announce` tells listeners that
-   * the read has started (pages that show a spinner for it).
+   * One read: GET, judge, parse, then apply and notify. Never throws. Only the
+   * reply to the latest read of its kind is applied. A failed read keeps the held
+   * reply only when that reply answers the same request (`key`); otherwise the
+   * state becomes `empty()`.
    */
-  async #read<T, B extends ApiBuilder>(
-    kind: ReadKind,
-    builder: B,
-    args: ApiArgs<B>,
-    parse: (reply: Reply & { ok: true }) => T,
-    announce = false,
-  ): Promise<Outcome<T>> {
-    const ticket = ++this.#latest[kind];
+  async #load<T, B extends ApiBuilder>(read: CatalogueRead<T, B>): Promise<void> {
+    const { kind, key } = read;
+    const latest = this.#latest[kind];
+    const ticket = latest.begin();
     this.#running++;
-    if (announce) this.notifyListeners();
+    if (read.announce) this.notifyListeners();
     let reply: Reply | undefined;
     try {
-      reply = await callApi(builder, args);
+      reply = await callApi(read.builder, read.args);
     } catch (error) {
-      logger.error(`${kind} read failed:`, error instanceof Error ? error.message : String(error));
+      logger.error(`${kind} read failed:`, describeError(error));
     } finally {
       this.#running--;
     }
-    if (ticket !== this.#latest[kind]) {
-      logger.log(`${kind}: a reply came after a newer request and is not kept`);
-      return { kept: false, stale: true };
+    if (!latest.isCurrent(ticket)) {
+      logger.log(`${read.builder}: a late reply is dropped`);
+      this.notifyListeners();
+      return;
     }
+    let value: T | undefined;
+    let kept = false;
     if (!reply?.ok) {
       if (reply?.failure === 'refused') logger.log(`${kind} refused:`, reply.text);
-      return { kept: false, stale: false };
+    } else {
+      try {
+        value = read.parse(reply);
+        kept = true;
+      } catch (error) {
+        logger.error(`${kind} reply unreadable:`, describeError(error));
+      }
     }
-    try {
-      return { kept: true, value: parse(reply) };
-    } catch (error) {
-      logger.error(`${kind} reply unreadable:`, error instanceof Error ? error.message : String(error));
-      return { kept: false, stale: false };
-    }
-  }
-
-  /**
-   * Applies a read's outcome and notifies. A failed read keeps the held reply
-   * only when that reply answers the same request (same branch); otherwise the
-   * state becomes `empty()`. A stale reply changes nothing.
-   */
-  #apply<T>(kind: ReadKind, key: string, out: Outcome<T>, empty: () => T, set: (value: T) => void): void {
-    if (out.kept) {
-      set(out.value);
+    if (kept) {
+      read.set(value as T, true);
       this.#heldFor[kind] = key;
-    } else if (!out.stale && this.#heldFor[kind] !== key) {
-      set(empty());
+    } else if (this.#heldFor[kind] !== key) {
+      read.set(read.empty(), false);
       delete this.#heldFor[kind];
     }
     this.notifyListeners();

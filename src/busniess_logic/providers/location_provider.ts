@@ -1,5 +1,5 @@
 // The device position, as the whole app reads it.
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import type { PositionFix } from '../../platform/geolocation';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { GeolocatorService } from '../services/geolocator_service';
@@ -15,7 +15,7 @@ export class LocationProvider extends ChangeNotifier {
     this.geolocatorService = service;
     // Started after the look-up that creates the holder, never inside a render.
     queueMicrotask(() => {
-      this.setCurrentLocation().catch((error: unknown) => logger.log('location:', String(error)));
+      this.setCurrentLocation().catch((error: unknown) => logger.log('location:', describeError(error)));
     });
   }
 

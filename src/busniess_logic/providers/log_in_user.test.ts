@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import { NavKey } from '../../constant/navkey';
 import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
-import {
-  MemoryPreferencesStore,
-  type PreferencesPort,
-  setPreferencesForTest,
-} from '../../platform/preferences';
+import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../platform/push';
+import { splashRoute } from '../../screens/splash/splash_page';
 import { makeContext } from '../../toolkit/build_context';
 import { NavigatorState, pageRoute } from '../../toolkit/navigator';
 import { installProviders, read } from '../../toolkit/provider_registry';
@@ -60,13 +58,14 @@ const loads: Record<string, Answer> = {
 const branch = (id: number, name: string, services: Record<string, number>) =>
   envelope('S200', { id, name, delivery: 0, car_hup: 0, pick_up: 0, ...services });
 
-let prefs: PreferencesPort;
+let prefs: MemoryPreferencesStore;
 let nav: NavigatorState;
 let toasts: string[];
 let pushToken: () => Promise<string>;
 const context = () => makeContext('en', nav);
 
 beforeEach(async () => {
+  NavKey.installStartOver(splashRoute);
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
   installProviders(Providers.providersGroup);

@@ -2,7 +2,12 @@
 // and the user, stores the sign-in, finds the nearest branch, preloads what the
 // home screen shows and opens it. An unknown number goes to registration; a
 // refused account is signed out.
-import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import {
+  currentUserId,
+  savedBranchId,
+  setCurrentBranchName,
+  setCurrentUserId,
+} from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { asBool, asInt, asObj, asStr, type JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
@@ -115,7 +120,7 @@ export class LogInUser {
     // Without a branch record (or a position) the stored branch stays, or the default one is used.
     const branch = await nearestBranchOfDevice(lang);
     const branchName = branch?.name ?? prefs.getString('branch_name');
-    const branchId = branch?.id ?? prefs.getInt('branchId') ?? defaultBranchId;
+    const branchId = branch?.id ?? savedBranchId(defaultBranchId);
     if (branchName !== undefined) void prefs.setString('branch_name', branchName);
     const phone = asStr(user.phone_number);
     if (phone !== undefined) void prefs.setString('phoneNumber', phone);

@@ -3,12 +3,12 @@
 import { callApi } from '../../constant/http';
 import { asBool, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { NavKey } from '../../constant/navkey';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
-import { splashRoute } from '../../screens/splash/splash_page';
 import type { BuildContext } from '../../toolkit/build_context';
 import { read } from '../../toolkit/provider_registry';
 import { deviceTokenText } from './sign_in_steps';
@@ -56,6 +56,6 @@ export class LogOutUser {
     const prefs = preferences();
     await Promise.all(signOutKeys.map((key) => prefs.remove(key)));
     SessionEvents.endSession('signOut');
-    context.navigator.reset(splashRoute());
+    NavKey.startOver(context.navigator);
   }
 }

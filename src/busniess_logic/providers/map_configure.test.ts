@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rememberFlowPage } from '../../auth/map/address_flow';
+import { rememberFlowPage } from '../../constant/address_flow';
 import { ShowMessage } from '../../constant/show_message';
 import type { MapController, MarkerIcon } from '../../platform/maps/map_types';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';

@@ -1,12 +1,11 @@
 // The delivery addresses: the customer's saved addresses and the active one
 // that orders are delivered to.
 
-import { FormKey } from '../../auth/form_key';
-import { closeAddressFlow } from '../../auth/map/address_flow';
 import { themeOne } from '../../config/themes_page';
+import { closeAddressFlow } from '../../constant/address_flow';
 import { callApi } from '../../constant/http';
 import { asBool, asObj, asStr } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
@@ -17,6 +16,8 @@ import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { FormKey } from '../../toolkit/form_key';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { GetLocationsModel } from '../model/get_locations_model';
 import { LocationModel } from '../model/location_model';
 import { TestingModel } from '../model/testing_models';
@@ -75,7 +76,10 @@ export class MapConfigure extends ChangeNotifier {
   readonly markersTrack = new Set<MapMarker>();
   orderID = 0;
   newGoogleMapController: MapController | undefined;
-  #trackEvent = 0;
+  /** The marker placed last wins; the session end drops one still being drawn. */
+  readonly #latestTrack = new LatestRequest();
+  readonly #latestLocations = new LatestRequest();
+  readonly #latestActive = new LatestRequest();
   #driverIcon: Promise<MarkerIcon> | undefined;
 
   constructor() {
@@ -94,7 +98,12 @@ export class MapConfigure extends ChangeNotifier {
 
   /** Loads the saved addresses; a reply whose "status" is not true (or no reply) changes nothing. */
   async getLocations(): Promise<void> {
+    const ticket = this.#latestLocations.begin();
     const reply = await callApi('getLocations', []);
+    if (!this.#latestLocations.isCurrent(ticket)) {
+      logger.log('getLocations: a late reply is dropped');
+      return;
+    }
     if (!reply.ok) return;
     this.getLocationsModel = GetLocationsModel.fromJson(reply.body);
     this.notifyListeners();
@@ -102,7 +111,12 @@ export class MapConfigure extends ChangeNotifier {
 
   /** Loads the active address; a reply whose "status" is not true (or no reply) changes nothing. */
   async getLocationsActive(): Promise<void> {
+    const ticket = this.#latestActive.begin();
     const reply = await callApi('getLocationsActive', []);
+    if (!this.#latestActive.isCurrent(ticket)) {
+      logger.log('getLocationsActive: a late reply is dropped');
+      return;
+    }
     if (!reply.ok) return;
     this.testingModel = TestingModel.fromJson(reply.body);
     this.notifyListeners();
@@ -198,7 +212,7 @@ export class MapConfigure extends ChangeNotifier {
       this.position = await geolocation().getCurrentPosition();
       this.notifyListeners();
     } catch (error) {
-      logger.log('address map: no position:', error instanceof Error ? error.message : 'error');
+      logger.log('address map: no position:', describeError(error));
     }
   }
 
@@ -279,16 +293,16 @@ export class MapConfigure extends ChangeNotifier {
    * while the tracking map is open.
    */
   async setMarkertoTrack(position: LatLng, orderId: number | null | undefined): Promise<void> {
-    const event = ++this.#trackEvent;
+    const ticket = this.#latestTrack.begin();
     this.markersTrack.clear();
     let icon: MarkerIcon;
     try {
       icon = await this.getBytesFromAsset();
     } catch (error) {
-      logger.error('driver marker: no picture:', error instanceof Error ? error.message : 'error');
+      logger.error('driver marker: no picture:', describeError(error));
       return;
     }
-    if (event !== this.#trackEvent) return;
+    if (!this.#latestTrack.isCurrent(ticket)) return;
     if (orderId === null || orderId === undefined || orderId !== this.orderID) return;
     this.markersTrack.clear();
     this.markersTrack.add({
@@ -318,7 +332,7 @@ export class MapConfigure extends ChangeNotifier {
     this.getLocationsModel = new GetLocationsModel();
     this.testingModel = new TestingModel();
     this.markersTrack.clear();
-    this.#trackEvent++;
+    for (const guard of [this.#latestTrack, this.#latestLocations, this.#latestActive]) guard.invalidate();
     this.orderID = 0;
     this.newGoogleMapController = undefined;
     this.deleteData();

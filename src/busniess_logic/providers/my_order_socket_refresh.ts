@@ -10,6 +10,9 @@ import { read } from '../../toolkit/provider_registry';
 import { OrderNewProvider } from './order_new_provider';
 
 export class MyOrderSocketRefresh extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'MyOrderSocketRefresh';
+
   /** The refresh channel; unset until it is first opened, and again after the session ends. */
   refreshSocket: SocketChannel | undefined;
 

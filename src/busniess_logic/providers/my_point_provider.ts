@@ -36,6 +36,9 @@ function readReply<M>(builder: ApiBuilder, reply: Reply, read: (body: JsonValue)
 }
 
 export class MyPointProvider extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'MyPointProvider';
+
   myPointModel = new MyPointModel();
   /** Busy flag of the points, QR-code and rewards loads. */
   loading = false;

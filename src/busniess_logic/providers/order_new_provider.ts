@@ -22,6 +22,9 @@ type ListLoad<M, B extends ApiBuilder> = {
 };
 
 export class OrderNewProvider extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'OrderNewProvider';
+
   underProcessModel = new UnderProcessModel();
   isLoadingUnderProcess = false;
   completedOrdersModel = new CompletedOrdersModel();

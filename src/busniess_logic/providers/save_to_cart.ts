@@ -7,7 +7,7 @@
 import { dialog } from '../../constant/dialog';
 import { callApi } from '../../constant/http';
 import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -68,7 +68,7 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
       return false;
     }
   } catch (error) {
-    logger.error('add to basket failed:', error instanceof Error ? error.message : String(error));
+    logger.error('add to basket failed:', describeError(error));
     ShowMessage.showMessage(texts.somethingWentWrong);
     return false;
   } finally {
@@ -80,7 +80,7 @@ export async function saveToCartWith(saver: CartSaver, args: SaveToCartArgs): Pr
     const { title, content } = addedDialogTexts(saver.itemDetails[0], appLanguage().isEnglish);
     await dialog(content, args.context, title);
   } catch (error) {
-    logger.error('"Done" not shown:', error instanceof Error ? error.message : String(error));
+    logger.error('"Done" not shown:', describeError(error));
   }
   saver.specialInstructions = undefined;
   if (args.page) args.context.navigator.removeRoute(args.page);

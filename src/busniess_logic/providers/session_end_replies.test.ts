@@ -6,7 +6,11 @@ import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
+import { PersonInformation } from '../../screens/profile/provider/person_information';
 import { FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { FavoriteProvider } from './favorite_provider';
+import { GetAllCategory } from './get_all_menu_category';
+import { MapConfigure } from './map_configure';
 import { MyPointProvider } from './my_point_provider';
 import { NotificationProvider } from './notification_provider';
 import { OrderNewProvider } from './order_new_provider';
@@ -126,6 +130,55 @@ const cases: Case[] = [
     start: () => {
       const p = new ProviderGetNumberOfItem();
       return { load: p.getNumberOfItem('en'), held: () => p.numberOfItemsModel.data, busy: () => false };
+    },
+  },
+  {
+    name: 'the favourites',
+    path: '/api/en/favorite',
+    answer: ok([{ id: 12, name: 'Fries', price: 9, favorite: 1, food_allergies: [] }]),
+    start: () => {
+      const p = new FavoriteProvider();
+      return { load: p.getFavorite('en', 2, 1), held: () => p.favoriteModel.data, busy: () => p.isLoading };
+    },
+  },
+  {
+    name: "a category's items with their hearts",
+    path: '/api/en/items',
+    answer: ok([{ id: 11, name: 'Classic', price: 25, food_allergies: [], favorite: 1 }]),
+    start: () => {
+      const p = new GetAllCategory();
+      return {
+        load: p.getCategoriesById('en', 1, 2, 1),
+        held: () => p.categoryItems.data,
+        busy: () => p.isLoading,
+      };
+    },
+  },
+  {
+    name: 'the profile',
+    path: '/api/en/profile',
+    answer: ok({ first_name: 'Sara', last_name: 'Q', sharing_code: 1 }),
+    start: () => {
+      const p = new PersonInformation();
+      return { load: p.showProfile('en'), held: () => p.firstName || undefined, busy: () => false };
+    },
+  },
+  {
+    name: 'the saved addresses',
+    path: '/api/en/users/locations',
+    answer: ok({ locations: [{ id: 1, title: 'Home', active: 1, lat: '24.7', lng: '46.6' }] }),
+    start: () => {
+      const p = new MapConfigure();
+      return { load: p.getLocations(), held: () => p.getLocationsModel.data, busy: () => false };
+    },
+  },
+  {
+    name: 'the active address',
+    path: '/api/en/users/locations/active',
+    answer: ok({ locations: { id: 1, title: 'Home', active: 1, lat: '24.7', lng: '46.6' } }),
+    start: () => {
+      const p = new MapConfigure();
+      return { load: p.getLocationsActive(), held: () => p.testingModel.data, busy: () => false };
     },
   },
 ];

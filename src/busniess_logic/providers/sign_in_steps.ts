@@ -1,6 +1,6 @@
 // What sign-in, registration and sign-out share: the push token as the back-end
 // takes it, the topic subscription, and set-up steps that never stop the set-up.
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { push } from '../../platform/push';
 import { read } from '../../toolkit/provider_registry';
 import type { Data as BranchData } from '../model/branch_info_by_lat_long_model';
@@ -24,12 +24,7 @@ export async function deviceTokenText(): Promise<string> {
 export function subscribeToUsersTopic(): void {
   push()
     .subscribeToTopic('users')
-    .catch((error: unknown) => logger.error('topic subscription failed:', kindOf(error)));
-}
-
-/** What may be logged of a failure: its kind, never its text (which can carry a request or a reply). */
-export function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
+    .catch((error: unknown) => logger.error('topic subscription failed:', describeError(error, 'kind')));
 }
 
 /** Runs one step of a sign-in's set-up; its failure is logged and the set-up goes on. */
@@ -37,7 +32,7 @@ export async function step(name: string, run: () => Promise<unknown>): Promise<v
   try {
     await run();
   } catch (error) {
-    logger.error(`${name} failed:`, kindOf(error));
+    logger.error(`${name} failed:`, describeError(error, 'kind'));
   }
 }
 

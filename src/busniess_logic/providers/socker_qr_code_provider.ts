@@ -19,6 +19,9 @@ function connectError(error: unknown): string {
 }
 
 export class SocketProviderQr extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'SocketProviderQr';
+
   /** The loyalty channel; unset until it is first opened, and again after the session ends. */
   qrcodeSocket: SocketChannel | undefined;
 

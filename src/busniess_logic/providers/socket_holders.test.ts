@@ -56,7 +56,7 @@ let points: { getAllMyPoint: ReturnType<typeof vi.fn> };
 let map: MapConfigure;
 
 beforeEach(() => {
-  AppLanguage.createForTest('en-US');
+  AppLanguage.setForTest('en-US');
   port = new FakePort();
   setSocketChannelsForTest(port);
   orders = { getUnderProcessModel: vi.fn(async () => true) };

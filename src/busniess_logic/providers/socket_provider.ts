@@ -10,6 +10,9 @@ import { read } from '../../toolkit/provider_registry';
 import { MapConfigure } from './map_configure';
 
 export class SocketProvider extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'SocketProvider';
+
   /** The driver channel; unset until it is first opened, and again after the session ends. */
   trackOrderSocket: SocketChannel | undefined;
 

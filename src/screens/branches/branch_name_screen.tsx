@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BranchProvider } from '../../busniess_logic/providers/branch_provider';
 import { customAppBar } from '../../constant/app_bar';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { LatLng, MapMarker, MarkerIcon } from '../../platform/maps/map_types';
@@ -26,7 +26,7 @@ let markerIcon: Promise<MarkerIcon | undefined> | undefined;
 /** The branch marker's picture, made once; none when it cannot be drawn (a plain dot then). */
 function branchMarkerIcon(): Promise<MarkerIcon | undefined> {
   markerIcon ??= iconFromAsset(assetPath('marker.png'), markerWidth).catch((error: unknown) => {
-    logger.log('branch marker picture not drawn:', error instanceof Error ? error.message : String(error));
+    logger.log('branch marker picture not drawn:', describeError(error));
     return undefined;
   });
   return markerIcon;

@@ -30,7 +30,7 @@ async function openDialog(): Promise<{ title: string; content: string; close: ()
 beforeEach(() => {
   server = new FakeBackEnd();
   server.install();
-  form = new ContactUsProvider(AppLanguage.createForTest('en-GB'));
+  form = new ContactUsProvider(AppLanguage.setForTest('en-GB'));
   installProviders([value(ContactUsProvider, form)]);
   nav = new NavigatorState();
   nav.push(pageRoute(() => null, { name: 'home' }));
@@ -124,7 +124,7 @@ describe('empty fields', () => {
     ['no e-mail', '', 'hello'],
     ['no note', 'a@b.c', ''],
   ])('%s: the empty-fields dialog, in the holder’s language, and nothing sent', async (_n, email, note) => {
-    form = new ContactUsProvider(AppLanguage.createForTest('ar-SA'));
+    form = new ContactUsProvider(AppLanguage.setForTest('ar-SA'));
     installProviders([value(ContactUsProvider, form)]);
     if (email !== undefined) form.setEmail(email);
     if (note !== undefined) form.setNote(note);

@@ -7,6 +7,7 @@ import { NotificationProvider } from '../../busniess_logic/providers/notificatio
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { HeartIcon } from '../../constant/icons';
 import { amountText } from '../../constant/json';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
@@ -18,7 +19,7 @@ import { Spinner } from '../../toolkit/spinner';
 import { screenWidth, w } from '../../toolkit/units';
 import { drawer } from '../home_page/drawer/my_drawer';
 import { openItem } from '../home_page/open_item';
-import { AllergyRow, decimalAmount, gridColumns, HeartIcon } from '../home_page/widget/menu_parts';
+import { AllergyRow, decimalAmount, gridColumns } from '../home_page/widget/menu_parts';
 import './favorites.css';
 
 interface FavoriteActions {

@@ -9,10 +9,13 @@ import { DynamicLinkProvider } from '../../busniess_logic/dynamic_link';
 import type { Data as MainCategory } from '../../busniess_logic/model/get_all_main_categories_model';
 import type { Data as Slide } from '../../busniess_logic/model/get_slider_by_branch_id';
 import { NotificationServices } from '../../busniess_logic/notification_services_s';
-import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_colors_provider';
 import { AppLanguage } from '../../busniess_logic/providers/change_language_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
+import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
+import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
@@ -22,28 +25,27 @@ import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { usePageCover } from '../../toolkit/cover';
+import { whenIdle } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
-import { useWatch } from '../../toolkit/provider_registry';
+import { read, useSelect } from '../../toolkit/provider_registry';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { sp } from '../../toolkit/units';
 import { TextWidget } from '../../vendor_order/text_widget';
-import { ProvderAddonsP } from '../item_details/provider/provder_addons_p';
 import { drawer } from './drawer/my_drawer';
 import {
   askPermissions,
   badgeText,
   basketCount,
-  currentOrderType,
   loadActiveAddress,
   loadFavorites,
   reloadUnseenNotifications,
   startPositionFetch,
   unseenNotificationCount,
-  useHomeFollows,
 } from './home_services';
 import './home_page.css';
-import { openCategoryMenu, openItem, savedBranchId } from './open_item';
+import { openCategoryMenu, openItem } from './open_item';
 import { HomeProvider } from './provider/home_provider';
 import { CustomWidgetTypeOrder } from './widget/custom_widget_type_order';
 import { FavoritesCustomCard } from './widget/favorites_custom_card';
@@ -54,6 +56,8 @@ const SLIDE_EVERY_MS = 4000;
 const PLACEHOLDER_EVERY_MS = 2000;
 
 /** The page indicator: one dot per slide, the active one drawn as a worm that moves to it. */
+const noSlides: readonly Slide[] = [];
+
 export function buildIndicator(count: number, activeIndex: number) {
   const active = Math.min(Math.max(activeIndex, 0), Math.max(count - 1, 0));
   return (
@@ -83,7 +87,9 @@ function SlideCarousel({
   rtl: boolean;
   context: BuildContext;
 }) {
-  const home = useWatch(HomeProvider);
+  const home = read(HomeProvider);
+  const index = useSelect(HomeProvider, (h) => h.index);
+  const cover = usePageCover();
   const [viewport, api] = useEmblaCarousel({
     loop: true,
     direction: rtl ? 'rtl' : 'ltr',
@@ -98,6 +104,8 @@ function SlideCarousel({
     report();
     api.on('select', report);
     const timer = setInterval(() => {
+      // Under another page the slider stays on its slide.
+      if (cover.covered) return;
       if (api.canScrollNext()) api.scrollNext();
       else api.scrollTo(0);
     }, SLIDE_EVERY_MS);
@@ -105,7 +113,7 @@ function SlideCarousel({
       clearInterval(timer);
       api.off('select', report);
     };
-  }, [api, home]);
+  }, [api, home, cover]);
 
   return (
     <>
@@ -127,7 +135,7 @@ function SlideCarousel({
           ))}
         </div>
       </div>
-      {buildIndicator(slides.length, home.index)}
+      {buildIndicator(slides.length, index)}
     </>
   );
 }
@@ -156,8 +164,8 @@ function SliderPlaceholder() {
 }
 
 export function HomeSlider({ context }: { context: BuildContext }) {
-  const home = useWatch(HomeProvider);
-  const slides = home.sliderByBranch.data ?? [];
+  const slides = useSelect(HomeProvider, (h) => h.sliderByBranch.data ?? noSlides);
+  const sliderVersion = useSelect(HomeProvider, (h) => h.sliderVersion);
   const rtl = context.localeName === 'ar';
   return (
     <div className="home-slider" data-testid="home-slider">
@@ -166,7 +174,7 @@ export function HomeSlider({ context }: { context: BuildContext }) {
       ) : (
         // A new key re-creates the carousel for a new direction or new slides.
         <SlideCarousel
-          key={`${rtl ? 'rtl' : 'ltr'}-${home.sliderVersion}`}
+          key={`${rtl ? 'rtl' : 'ltr'}-${sliderVersion}`}
           slides={slides}
           rtl={rtl}
           context={context}
@@ -229,9 +237,8 @@ function TodayMenu({ categories, context }: { categories: readonly MainCategory[
 }
 
 function SpecialOffers({ context }: { context: BuildContext }) {
-  const catalogue = useWatch(GetAllCategory);
   const texts = AppLocalizations.of(context);
-  const offers = catalogue.specialOffers.data ?? [];
+  const offers = useSelect(GetAllCategory, (h) => h.specialOffers).data ?? [];
   return (
     <div className="special-offers" data-testid="special-offers">
       {offers.map((offer, index) => (
@@ -281,20 +288,27 @@ export function startHome(context: BuildContext): () => void {
 
 export function MainHome() {
   const context = useBuildContext();
-  const language = useWatch(AppLanguage);
-  const catalogue = useWatch(GetAllCategory);
-  useWatch(HomeProvider);
-  useWatch(ProvderAddonsP);
-  useWatch(ChangeColorsProvider);
-  useHomeFollows();
+  const language = read(AppLanguage);
+  useSelect(AppLanguage, (h) => h.appLanguageCode);
+  // The slices home draws: each re-renders it only when it changes.
+  const topDeals = useSelect(GetAllCategory, (h) => h.topDeals).data ?? [];
+  const categories = useSelect(GetAllCategory, (h) => h.mainCategories).data ?? [];
+  const offers = useSelect(GetAllCategory, (h) => h.specialOffers).data ?? [];
+  const bell = useSelect(NotificationProvider, () => badgeText(unseenNotificationCount(context)));
+  const basket = useSelect(ProviderGetNumberOfItem, () => badgeText(basketCount(context)));
   const texts = AppLocalizations.of(context);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per home screen
   useEffect(() => startHome(context), []);
-
-  const topDeals = catalogue.topDeals.data ?? [];
-  const categories = catalogue.mainCategories.data ?? [];
-  const offers = catalogue.specialOffers.data ?? [];
+  // The screens a tap on home opens, loaded once home is drawn and the page is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Screens.MenuPelquinScreen.warm();
+        Screens.DeatilsOrder.warm();
+      }),
+    [],
+  );
 
   const orderNow = () =>
     runEntry('favourites card', () =>
@@ -304,19 +318,7 @@ export function MainHome() {
       }),
     );
 
-  const appBar = customAppBar(
-    '',
-    0,
-    true,
-    context,
-    () => {},
-    false,
-    true,
-    true,
-    badgeText(unseenNotificationCount(context)),
-    true,
-    badgeText(basketCount(context)),
-  );
+  const appBar = customAppBar('', 0, true, context, () => {}, false, true, true, bell, true, basket);
 
   return (
     <div className="home-page">

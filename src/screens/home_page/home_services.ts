@@ -7,14 +7,11 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { bearerToken } from '../../constant/retrieve_token';
 import { geolocation } from '../../platform/geolocation';
 import { pushPermission } from '../../platform/push_messages';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useWatch } from '../../toolkit/provider_registry';
-
-export { currentOrderType } from './order_type';
 
 /** The nearest branch's "delivery" flag; undefined when no nearest-branch record is held. */
 export function nearestBranchDelivery(context: BuildContext): number | undefined {
@@ -56,19 +53,10 @@ export function startPositionFetch(context: BuildContext): void {
   context
     .read(LocationProvider)
     .setCurrentLocation()
-    .catch((error: unknown) => logger.log('position not read:', String(error)));
+    .catch((error: unknown) => logger.log('position not read:', describeError(error)));
 }
 
 /** Asks for the location and the notification permissions together; the answers do not matter. */
 export async function askPermissions(): Promise<void> {
   await Promise.allSettled([geolocation().requestPermission(), pushPermission().request()]);
-}
-
-/**
- * Re-renders the home screen when the order holder or the notification holder
- * notifies; the basket count is read at each rebuild without being followed.
- */
-export function useHomeFollows(): void {
-  useWatch(CreateOrderProvider);
-  useWatch(NotificationProvider);
 }

@@ -5,27 +5,12 @@
 
 import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_colors_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { preferences } from '../../platform/preferences';
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import type { BuildContext } from '../../toolkit/build_context';
-import { openItemDetails } from '../item_details/open_item_details';
-import { currentOrderType } from './order_type';
+import { type OpenItemOptions, openItemDetails } from '../item_details/open_item_details';
 import { menuPelquinRoute } from './widget/menu_page';
 
-/** The saved branch id ("branchId"); 0 when none is saved. */
-export function savedBranchId(): number {
-  return preferences().getInt('branchId') ?? 0;
-}
-
 const menuPage = menuPelquinRoute;
-
-export interface OpenItemOptions {
-  /** Branch whose price is loaded; the saved branch when absent. */
-  branch?: number;
-  /** Order type; the current one when absent. */
-  type?: number;
-  /** Load first and open the page afterwards (the launch link); otherwise the page opens at once. */
-  loadFirst?: boolean;
-}
 
 /** Opens the item page for `itemId` through the one shared item opener. Never throws. */
 export async function openItem(

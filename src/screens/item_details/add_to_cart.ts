@@ -6,7 +6,7 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { dialog } from '../../constant/dialog';
 import { guestGate, guestGateTexts } from '../../constant/guest_gate';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { bearerToken } from '../../constant/retrieve_token';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
@@ -86,7 +86,7 @@ export async function addToCart(
     }
     await guestGate(context, () => addSignedIn(context, item, page));
   } catch (error) {
-    logger.error('add to basket stopped:', error instanceof Error ? error.message : String(error));
+    logger.error('add to basket stopped:', describeError(error));
     ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
   }
 }

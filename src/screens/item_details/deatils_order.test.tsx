@@ -122,7 +122,7 @@ let nav: NavigatorState;
 const buildProviders = () => [...Providers.providersGroup];
 
 async function openApp(lang: 'en' | 'ar', token = 'tok'): Promise<void> {
-  AppLanguage.createForTest(lang);
+  AppLanguage.setForTest(lang);
   // Fresh holders of the app's own list for every test.
   installProviders(buildProviders());
   await read(DataRetrieving).getTokenFromLocal(token);

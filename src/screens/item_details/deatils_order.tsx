@@ -1,7 +1,7 @@
 // The item details page: the item's picture, name, allergy icons, price,
 // description and points; the quantity, the add-on groups and a note; and
 // "Add To Cart", which posts exactly the item shown, with what is chosen on it.
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ShowItemDetailsNews } from '../../busniess_logic/model/show_item_details_news';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { amountText, halalasText } from '../../constant/json';
@@ -11,7 +11,7 @@ import { type BuildContext, useBuildContext } from '../../toolkit/build_context'
 import { subscribeTo } from '../../toolkit/change_notifier';
 import type { NavigatorState, Route } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
-import { useWatch } from '../../toolkit/provider_registry';
+import { read, sameItems, useSelect } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { addToCart } from './add_to_cart';
 import { hasOffer, totalHalalas } from './item_price';
@@ -21,6 +21,7 @@ import { AddonGroup } from './widget/addon_group';
 import { ItemFrame } from './widget/item_frame';
 import { MyIconButton } from './widget/my_icon_button';
 import './item_details.css';
+import { GiftIcon } from '../../constant/icons';
 
 export interface DeatilsOrderProps {
   /** The item this page was opened for; it shows and adds nothing else. */
@@ -39,17 +40,6 @@ function useIsTopPage(navigator: NavigatorState, route: Route | undefined): bool
     return pages[pages.length - 1] === route;
   };
   return useSyncExternalStore(subscribeTo(navigator), get, get);
-}
-
-function GiftIcon() {
-  return (
-    <svg className="item-details__gift" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M20 7h-2.2A3 3 0 0 0 12 3.8 3 3 0 0 0 6.2 7H4a1 1 0 0 0-1 1v3a1 1 0 0 0 1 1h1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8h1a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1zm-5-2a1 1 0 1 1 0 2h-2V6a1 1 0 0 1 2-1zM9 5a1 1 0 0 1 1 1v1H8a1 1 0 1 1 1-2zm2 15H7v-8h4v8zm0-10H5V9h6v1zm6 10h-4v-8h4v8zm2-10h-6V9h6v1z"
-      />
-    </svg>
-  );
 }
 
 function PriceLine({ item, texts }: { item: ShowItemDetailsNews; texts: AppLocalizations }) {
@@ -77,8 +67,10 @@ function AddButton({
   texts: AppLocalizations;
   ready: boolean;
 }) {
-  const catalogue = useWatch(GetAllCategory);
-  const addons = useWatch(ProvderAddonsP);
+  const registering = useSelect(GetAllCategory, (h) => h.isRegistering);
+  const quantity = useSelect(GetAllCategory, (h) => h.quantity);
+  const radioSum = useSelect(ProvderAddonsP, (h) => h.radioSumHalalas);
+  const checkboxSum = useSelect(ProvderAddonsP, (h) => h.checkboxSumHalalas);
   // Set on the first tap, before anything is awaited: further taps are ignored until the add ends.
   const inFlight = useRef(false);
   const [adding, setAdding] = useState(false);
@@ -102,14 +94,14 @@ function AddButton({
       </button>
     );
   }
-  if (!ready || catalogue.isRegistering || adding) {
+  if (!ready || registering || adding) {
     return (
       <div className="item-details__add-wait">
         <Spinner size={30} label={texts.addToCart} />
       </div>
     );
   }
-  const total = totalHalalas(item, addons.radioSumHalalas, addons.checkboxSumHalalas, catalogue.quantity);
+  const total = totalHalalas(item, radioSum, checkboxSum, quantity);
   const totalText = total === undefined ? amountText(item.price) : halalasText(total);
   const onTap = async () => {
     if (inFlight.current) return;
@@ -135,7 +127,17 @@ function AddButton({
   );
 }
 
-function ItemBody({
+/** The quantity to add: the one part of the page that "+" and "-" change. */
+function Quantity() {
+  const quantity = useSelect(GetAllCategory, (h) => h.quantity);
+  return (
+    <span className="item-details__count" data-testid="quantity">
+      {quantity}
+    </span>
+  );
+}
+
+const ItemBody = memo(function ItemBody({
   item,
   props,
   context,
@@ -144,11 +146,14 @@ function ItemBody({
   props: DeatilsOrderProps;
   context: BuildContext;
 }) {
-  const catalogue = useWatch(GetAllCategory);
-  const addons = useWatch(ProvderAddonsP);
+  const catalogue = read(GetAllCategory);
+  const addons = read(ProvderAddonsP);
   const texts = AppLocalizations.of(context);
   const arabic = texts.localeName === 'ar';
-  const addonsReady = addons.isReadyFor(props.itemId);
+  const addonsReady = useSelect(ProvderAddonsP, (h) => h.isReadyFor(props.itemId));
+  const loadFailed = useSelect(ProvderAddonsP, (h) => h.loadFailed);
+  const groups = useSelect(ProvderAddonsP, (h) => h.groups, sameItems);
+  const note = useSelect(GetAllCategory, (h) => h.specialInstructions);
 
   return (
     <div className="item-details__scroll">
@@ -168,7 +173,7 @@ function ItemBody({
       <p className="item-details__description">{(arabic ? item.descriptionAr : item.descriptionEn) ?? ''}</p>
       {item.point && (
         <p className="item-details__points">
-          <GiftIcon />
+          <GiftIcon className="item-details__gift" />
           <span>{`${item.point.value ?? ''} PTS`}</span>
         </p>
       )}
@@ -176,21 +181,19 @@ function ItemBody({
         <span className="item-details__quantity-label">{texts.quantity}</span>
         <span className="item-details__stepper">
           <MyIconButton icon="-" label="-" onPressed={() => catalogue.setMuinsCounter()} />
-          <span className="item-details__count" data-testid="quantity">
-            {catalogue.quantity}
-          </span>
+          <Quantity />
           <MyIconButton icon="+" label="+" onPressed={() => catalogue.setPlusCounter()} />
         </span>
       </div>
       <div className="item-details__groups">
-        {addons.loadFailed ? (
+        {loadFailed ? (
           <p className="item-details__message">{texts.somethingWentWrong}</p>
         ) : !addonsReady ? (
           <div className="item-details__groups-wait">
             <Spinner />
           </div>
         ) : (
-          addons.groups.map((group, i) => (
+          groups.map((group, i) => (
             <AddonGroup
               key={group.id ?? `g${i}`}
               group={group}
@@ -206,27 +209,30 @@ function ItemBody({
         <span className="item-details__note-label">{texts.specialInstructions}</span>
         <textarea
           rows={3}
-          value={catalogue.specialInstructions ?? ''}
+          value={note ?? ''}
           onChange={(e) => catalogue.setSpecialInstructions(e.target.value)}
         />
       </label>
-      {!addons.loadFailed && (
+      {!loadFailed && (
         <AddButton item={item} context={context} route={props.route} texts={texts} ready={addonsReady} />
       )}
     </div>
   );
-}
+});
 
 export function DeatilsOrder(props: DeatilsOrderProps) {
   const context = useBuildContext();
-  const catalogue = useWatch(GetAllCategory);
-  const addons = useWatch(ProvderAddonsP);
+  const addons = read(ProvderAddonsP);
+  const requestedItemId = useSelect(GetAllCategory, (h) => h.requestedItemId);
+  const loading = useSelect(GetAllCategory, (h) => h.isLoading);
+  const details = useSelect(GetAllCategory, (h) => h.itemDetails);
+  const detailsReady = useSelect(GetAllCategory, (h) => h.itemDetailsReady);
   const texts = AppLocalizations.of(context);
   const isTop = useIsTopPage(context.navigator, props.route);
 
   // Another item's page opened over this one holds the shared state now: once
   // this page is on top again, it loads its own item afresh.
-  const otherItemHeld = catalogue.requestedItemId !== props.itemId && !catalogue.isLoading;
+  const otherItemHeld = requestedItemId !== props.itemId && !loading;
   useEffect(() => {
     if (isTop && otherItemHeld) void loadItemDetails(context, props.itemId, props.branch, props.type);
   }, [isTop, otherItemHeld, context, props.itemId, props.branch, props.type]);
@@ -237,16 +243,16 @@ export function DeatilsOrder(props: DeatilsOrderProps) {
     else context.navigator.maybePop();
   };
 
-  const item = catalogue.itemDetails[0];
+  const item = details[0];
   let body: ReactNode;
-  const waiting = catalogue.isLoading || otherItemHeld;
+  const waiting = loading || otherItemHeld;
   if (waiting) {
     body = (
       <div className="item-details__wait">
         <Spinner />
       </div>
     );
-  } else if (!catalogue.itemDetailsReady) {
+  } else if (!detailsReady) {
     body = <p className="item-details__message">{texts.somethingWentWrong}</p>;
   } else if (!item) {
     body = <p className="item-details__message">{texts.itemNotAvailable}</p>;

@@ -7,13 +7,12 @@
 // details and the add-on groups of its own item id, so nothing of an earlier item
 // can be shown, or posted, as this one.
 import { createElement } from 'react';
-import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { Screens } from '../../config/screens';
-import { logger } from '../../constant/logger';
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';
 import { pageRoute, type Route } from '../../toolkit/navigator';
 import { ProvderAddonsP } from './provider/provder_addons_p';
@@ -53,12 +52,7 @@ export async function loadItemDetails(
     const addonsIn = await addons.getAddOnes(itemId);
     return detailsIn && addonsIn;
   } catch (error) {
-    logger.error(
-      'item',
-      itemId,
-      'could not be loaded:',
-      error instanceof Error ? error.message : String(error),
-    );
+    logger.error('item', itemId, 'could not be loaded:', describeError(error));
     return false;
   }
 }
@@ -81,8 +75,8 @@ export async function openItemDetails(
   opts: OpenItemOptions = {},
 ): Promise<boolean> {
   if (openingInProgress) return false;
-  const branch = opts.branch ?? preferences().getInt('branchId') ?? 0;
-  const type = opts.type ?? context.read(CreateOrderProvider).typeOrder;
+  const branch = opts.branch ?? savedBranchId();
+  const type = opts.type ?? currentOrderType(context);
   const push = () => {
     const route: Route = pageRoute(() => createElement(DeatilsOrderPage, { itemId, branch, type, route }), {
       name: itemDetailsRouteName,

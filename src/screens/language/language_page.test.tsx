@@ -20,7 +20,7 @@ async function openLanguagePage(stored: 'en' | 'ar') {
   setPreferencesForTest(prefs);
   await prefs.setString('language_code', stored);
   await prefs.setString('countryCode', 'kept');
-  const language = AppLanguage.createForTest('en');
+  const language = AppLanguage.setForTest('en');
   await language.fetchLocale();
   installProviders([value(AppLanguage, language)]);
   nav = new NavigatorState({ '/home_page': () => <p>MainHome</p> });

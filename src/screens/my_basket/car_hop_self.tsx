@@ -1,7 +1,6 @@
 // The last page before a carhop or self-pickup order: the car's colour, model
 // and number and the arrival time for carhop, the time alone for self-pickup.
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import type { FormKey } from '../../auth/form_key';
 import { itemsText } from '../../busniess_logic/model/item_store_the_card';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
@@ -14,6 +13,7 @@ import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { subscribeTo } from '../../toolkit/change_notifier';
+import type { FormKey } from '../../toolkit/form_key';
 import { pageRoute, type Route } from '../../toolkit/navigator';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';

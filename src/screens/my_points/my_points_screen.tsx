@@ -12,6 +12,7 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { SocketProviderQr } from '../../busniess_logic/providers/socker_qr_code_provider';
 import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
+import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { replaceStack } from '../../constant/frame_roads';
@@ -26,7 +27,6 @@ import { pageRoute, showModalBottomSheet } from '../../toolkit/navigator';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { drawer } from '../home_page/drawer/my_drawer';
-import { savedBranchId } from '../home_page/open_item';
 import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
 import './my_points.css';
 

@@ -1,11 +1,11 @@
 // The profile page: the customer's names, the avatar with a picture picker, a
 // friend's invitation code, and the account deletion.
 import { useEffect, useState } from 'react';
-import { CameraIcon, CheckIcon, PencilIcon, PictureIcon } from '../../auth/account_icons';
 import { settings } from '../../config/settings';
 import { ButtonStandard } from '../../constant/button_standard';
 import { ButtonStandardTwo } from '../../constant/button_standard_two';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { CameraIcon, CheckIcon, PencilIcon, PictureIcon } from '../../constant/icons';
 import { TextEditingController, TextInputForm } from '../../constant/text_input_form';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
@@ -17,6 +17,7 @@ import { Spinner } from '../../toolkit/spinner';
 import { GetBaseUrlController } from './controller/get_base_url_controller';
 import { PersonInformation } from './provider/person_information';
 import './my_profile.css';
+import { BackBar } from '../../constant/back_bar';
 
 /** The invitation-code box; its text stays for the app's lifetime. */
 export const EnterSharingCode = {
@@ -149,20 +150,9 @@ export function MyProfile() {
   return (
     <MyParent>
       <div className="profile">
-        <header className="profile__bar">
-          <button
-            type="button"
-            className="profile__back"
-            aria-label="Back"
-            onClick={() => context.navigator.maybePop()}
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
-            </svg>
-          </button>
-          <h1 className="profile__title">{texts.myProfile}</h1>
+        <BackBar block="profile" title={texts.myProfile}>
           <span />
-        </header>
+        </BackBar>
         <main className="profile__body">
           <div className="profile__top">
             <CustomContainer showIcons showProfileIcon={false} />

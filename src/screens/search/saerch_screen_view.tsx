@@ -5,6 +5,7 @@ import { appLanguage } from '../../busniess_logic/providers/change_language_prov
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { customAppBar } from '../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { amountText } from '../../constant/json';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
@@ -15,8 +16,7 @@ import { NetworkImage } from '../../toolkit/network_image';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import type { Data } from '../home_page/model/search_model_new';
-import { openItem, savedBranchId } from '../home_page/open_item';
-import { currentOrderType } from '../home_page/order_type';
+import { openItem } from '../home_page/open_item';
 import { SearchApiProvider } from '../home_page/provider/search_api_provider';
 import { decimalAmount } from '../home_page/widget/menu_parts';
 import './search.css';

@@ -7,8 +7,8 @@ import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { currentBranchName, setCurrentBranchName } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
+import { currentBranchName, savedBranchId, setCurrentBranchName } from '../../constant/current_values';
+import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
@@ -84,7 +84,7 @@ export async function confirmBranch(
     void prefs.setInt('branchId', choice.id);
     void prefs.setString('branch_name', choice.name ?? '');
     setCurrentBranchName(choice.name ?? '');
-    const branchId = prefs.getInt('branchId') ?? choice.id;
+    const branchId = savedBranchId(choice.id);
 
     const loadOffers = async () => {
       catalogueSwitched = true;
@@ -108,7 +108,7 @@ export async function confirmBranch(
     await context.read(ProviderGetNumberOfItem).getNumberOfItem(lang);
     return true;
   } catch (error) {
-    logger.error('branch choice:', error instanceof Error ? error.message : String(error));
+    logger.error('branch choice:', describeError(error));
     // A reload that broke after the basket was emptied leaves that part as it was.
     return committed ? true : await restore();
   }

@@ -8,7 +8,8 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { logger } from '../../constant/logger';
+import { Screens } from '../../config/screens';
+import { describeError, logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
@@ -26,10 +27,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * when its page opens.
  */
 function warmNextScreen(): void {
-  const next = preferences().getString('token')
-    ? import('../home_page/home_page')
-    : import('../../auth/log_in_screen');
-  next.catch(() => undefined);
+  if (preferences().getString('token')) Screens.MainHome.warm();
+  else Screens.LogInScreen.warm();
 }
 
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */
@@ -75,7 +74,7 @@ export function SplashPage() {
     // The position is read alongside the road; step "nearest branch" takes whatever is held by then.
     Promise.resolve()
       .then(() => read(LocationProvider).setCurrentLocation())
-      .catch((error: unknown) => logger.log('location:', String(error)));
+      .catch((error: unknown) => logger.log('location:', describeError(error)));
     getSplash(
       appSplashSteps(() => current.current),
       () => removed,

@@ -6,13 +6,12 @@ import type { Data as BranchData } from '../../busniess_logic/model/branch_info_
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
 import { defaultBranchId } from '../../busniess_logic/providers/sign_in_steps';
 import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
+import { splashPauseMs } from './splash_pause';
 
 export const signInRoute = '/input_number_screen';
 export const homeRoute = '/home_page';
-/** The pause after the first top deals. */
-export const splashPauseMs = 3100;
 /**
  * The road waits this long at most for any one load (the push token, the
  * settings, each request): one that has not ended by then counts as failed and
@@ -73,7 +72,7 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
     try {
       result = await within(splashLoadLimitMs, work());
     } catch (error) {
-      logger.error(`splash: ${name} failed:`, error instanceof Error ? error.message : String(error));
+      logger.error(`splash: ${name} failed:`, describeError(error));
     }
     go();
     return result;

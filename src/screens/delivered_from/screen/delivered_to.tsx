@@ -2,7 +2,6 @@
 // makes another one active, the bin deletes one, "Another Location" adds one,
 // and "Continue" switches the app to delivery from the branch found last.
 import { type ReactNode, useRef, useState } from 'react';
-import { rememberFlowPage } from '../../../auth/map/address_flow';
 import type { Locations } from '../../../busniess_logic/model/get_locations_model';
 import { ChangeBranchByLatLong } from '../../../busniess_logic/providers/change_branch_by_lat_long';
 import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
@@ -12,7 +11,8 @@ import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provi
 import { step } from '../../../busniess_logic/providers/sign_in_steps';
 import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
-import { currentBranchName, setCurrentBranchName } from '../../../constant/current_values';
+import { rememberFlowPage } from '../../../constant/address_flow';
+import { currentBranchName, savedBranchId, setCurrentBranchName } from '../../../constant/current_values';
 import { BinIcon } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
 import { logger } from '../../../constant/logger';
@@ -26,6 +26,7 @@ import { Spinner } from '../../../toolkit/spinner';
 import { w } from '../../../toolkit/units';
 import { HomeProvider } from '../../home_page/provider/home_provider';
 import './delivered_to.css';
+import { BackBar } from '../../../constant/back_bar';
 
 const AddAnotherLocationPage = Screens.AddAnotherLocationScreen;
 
@@ -108,7 +109,7 @@ export async function continueToDelivery(context: BuildContext): Promise<void> {
   void prefs.setInt('branchId', branch.id);
   void prefs.setString('branch_name', branch.name ?? '');
   setCurrentBranchName(prefs.getString('branch_name'));
-  const branchId = prefs.getInt('branchId') ?? branch.id;
+  const branchId = savedBranchId(branch.id);
   const catalogue = read(GetAllCategory);
   await step('basket count', () => read(ProviderGetNumberOfItem).getNumberOfItem(lang));
   await step('active address', () => read(MapConfigure).getLocationsActive());
@@ -184,18 +185,7 @@ export function DeliveredToScreen() {
 
   return (
     <div className="delivered-to">
-      <header className="delivered-to__bar">
-        <button
-          type="button"
-          className="delivered-to__back"
-          aria-label="Back"
-          onClick={() => context.navigator.maybePop()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2z" />
-          </svg>
-        </button>
-      </header>
+      <BackBar block="delivered-to" />
       <main className="delivered-to__list">
         <img className="delivered-to__logo" src={assetPath('pqIconss.png')} alt="" width={200} height={190} />
         <h1 className="delivered-to__heading">{texts.chooseTheAddressYouWantYourFoodToBeDelivered}</h1>

@@ -5,9 +5,10 @@ import {
   getSliderByBranchIdModelFromJson,
 } from '../../../busniess_logic/model/get_slider_by_branch_id';
 import { callApi } from '../../../constant/http';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { LatestRequest } from '../../../toolkit/latest_request';
 import type { GetHomeSlider } from '../model/get_slider_home';
 import { openCategoryMenu, openItem } from '../open_item';
 
@@ -22,7 +23,7 @@ export class HomeProvider extends ChangeNotifier {
   /** The slider records of an older reply; nothing fills them. */
   readonly sliderHome: GetHomeSlider[] = [];
 
-  #latest = 0;
+  readonly #latest = new LatestRequest();
   /** The branch whose slides are held; undefined: none. */
   #heldFor: number | undefined;
 
@@ -38,21 +39,21 @@ export class HomeProvider extends ChangeNotifier {
    */
   async getSliderByBranch(context: BuildContext, branchId: number): Promise<void> {
     this.notifyListeners();
-    const ticket = ++this.#latest;
+    const ticket = this.#latest.begin();
     let kept: GetSliderByBranchId | undefined;
     try {
       const reply = await callApi('getSliderByBranchId', [context.localeName, branchId]);
-      if (ticket !== this.#latest) {
-        logger.log('slider: a reply came after a newer request and is not kept');
+      if (!this.#latest.isCurrent(ticket)) {
+        logger.log('getSliderByBranchId: a late reply is dropped');
         return;
       }
       if (reply.ok) kept = getSliderByBranchIdModelFromJson(reply.text);
       else if (reply.failure === 'refused') logger.log('slider refused:', reply.text);
     } catch (error) {
-      if (ticket !== this.#latest) return;
-      logger.error('slider reply unreadable:', error instanceof Error ? error.message : String(error));
+      if (!this.#latest.isCurrent(ticket)) return;
+      logger.error('slider reply unreadable:', describeError(error));
     } finally {
-      if (ticket === this.#latest) {
+      if (this.#latest.isCurrent(ticket)) {
         if (kept) {
           this.sliderByBranch = kept;
           this.#heldFor = branchId;

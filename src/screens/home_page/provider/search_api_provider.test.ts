@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '../../../constant/json';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../../platform/preferences';
+import { FakeBackEnd, type WaitingRequest } from '../../../test_support/fake_back_end';
 import { searchModelItemModelFromJson } from '../model/search_model_new';
 import { SearchApiProvider } from './search_api_provider';
 
@@ -43,42 +44,24 @@ describe('searchModelItemModelFromJson', () => {
   });
 });
 
-type Pending = { url: string; headers: Headers; resolve: (body: string) => void; fail: () => void };
+type Pending = WaitingRequest;
 
 describe('SearchApiProvider', () => {
-  let pending: Pending[];
+  let fake: FakeBackEnd;
 
   beforeEach(async () => {
     const store = new MemoryPreferencesStore();
     setPreferencesForTest(store);
     await store.ready();
     await store.setInt('branchId', 2);
-    pending = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (url: string, init?: RequestInit) =>
-          new Promise<Response>((resolve, reject) => {
-            pending.push({
-              url: String(url),
-              headers: new Headers(init?.headers),
-              resolve: (body) => resolve(new Response(body)),
-              fail: () => reject(new TypeError('Failed to fetch')),
-            });
-          }),
-      ),
-    );
+    fake = new FakeBackEnd().defer();
+    fake.install();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  const next = async (): Promise<Pending> => {
-    for (let i = 0; i < 20 && pending.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
-    const p = pending.shift();
-    if (!p) throw new Error('no request was sent');
-    return p;
-  };
+  const next = (): Promise<Pending> => fake.next();
   const names = (search: SearchApiProvider) => search.searchModelItem.data?.map((d) => d.name);
 
   it('sends the text as one query value, without a token', async () => {
@@ -90,7 +73,7 @@ describe('SearchApiProvider', () => {
       '/api/ar/search?text=Fish%20%26%20Chips%20%231%20%3D%20100%25&branch_id=2&type=3',
     );
     expect(new URL(request.url, 'http://x').searchParams.get('text')).toBe('Fish & Chips #1 = 100%');
-    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.headers.Authorization).toBeUndefined();
     request.resolve(reply());
     await done;
   });

@@ -1,10 +1,13 @@
 // Item search for the saved branch: the text being searched and the reply to it.
 // Every search is numbered and only the reply to the latest is kept, so the
 // results shown always answer the text in the field.
+
+import { savedBranchId } from '../../../constant/current_values';
 import { callApi } from '../../../constant/http';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { LatestRequest } from '../../../toolkit/latest_request';
 import { SearchModelItem, searchModelItemModelFromJson } from '../model/search_model_new';
 
 export class SearchApiProvider extends ChangeNotifier {
@@ -16,7 +19,7 @@ export class SearchApiProvider extends ChangeNotifier {
   /** True while the latest search runs. */
   isSearching = false;
 
-  #latest = 0;
+  readonly #latest = new LatestRequest();
 
   /** The field's change handler. */
   setSearchText(text: string): void {
@@ -35,7 +38,7 @@ export class SearchApiProvider extends ChangeNotifier {
    * the latest search shows as no results. Never throws.
    */
   async searchGarageMethod(lang: string, orderType: number): Promise<void> {
-    const ticket = ++this.#latest;
+    const ticket = this.#latest.begin();
     const text = this.searchText;
     this.isSearching = true;
     this.notifyListeners();
@@ -44,20 +47,23 @@ export class SearchApiProvider extends ChangeNotifier {
       const prefs = preferences();
       await prefs.ready();
       this.preferences = prefs;
-      const branchId = prefs.getInt('branchId') ?? 0;
+      const branchId = savedBranchId();
       const reply = await callApi('searchItem', [lang, text, branchId, orderType]);
-      if (ticket !== this.#latest) return;
+      if (!this.#latest.isCurrent(ticket)) {
+        logger.log('searchItem: a late reply is dropped');
+        return;
+      }
       if (reply.ok) {
         try {
           found = searchModelItemModelFromJson(reply.text);
         } catch (error) {
-          logger.error('search reply unreadable:', error instanceof Error ? error.message : String(error));
+          logger.error('search reply unreadable:', describeError(error));
         }
       }
     } catch (error) {
-      logger.error('search failed:', error instanceof Error ? error.message : String(error));
+      logger.error('search failed:', describeError(error));
     } finally {
-      if (ticket === this.#latest) {
+      if (this.#latest.isCurrent(ticket)) {
         this.searchModelItem = found;
         this.isSearching = false;
         this.notifyListeners();

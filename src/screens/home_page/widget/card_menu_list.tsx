@@ -2,8 +2,9 @@
 // with its heart, the description, points, allergies with the share button and
 // the prices; an "Offer" ribbon across the top-start corner of an item on offer.
 import type { ReactNode } from 'react';
+import { HeartIcon } from '../../../constant/icons';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { AllergyRow, HeartIcon } from './menu_parts';
+import { AllergyRow } from './menu_parts';
 
 export interface CardMenuListProps {
   image: string | undefined;

@@ -9,7 +9,6 @@ import { guestGate } from '../../../constant/guest_gate';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
 import { pageRoute } from '../../../toolkit/navigator';
-import { useWatch } from '../../../toolkit/provider_registry';
 import { showToast } from '../../../toolkit/toast';
 import { loadActiveAddress, loadAddresses, nearestBranchDelivery } from '../home_services';
 import { ListDeliveryOp } from './list_delivery_op';
@@ -49,7 +48,6 @@ const tiles = [
 
 export function CustomWidgetTypeOrder() {
   const context = useBuildContext();
-  useWatch(GetAllCategory);
   const texts = AppLocalizations.of(context);
   return (
     <div className="type-order" data-testid="order-type-chooser">

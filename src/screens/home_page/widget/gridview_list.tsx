@@ -1,9 +1,10 @@
 // One item of the menu's grid: heart and points on top, the share button beside
 // the picture, the name and description, the old and the shown price, allergies.
 import type { ReactNode } from 'react';
+import { HeartIcon } from '../../../constant/icons';
 import { bearerToken } from '../../../constant/retrieve_token';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { AllergyRow, HeartIcon } from './menu_parts';
+import { AllergyRow } from './menu_parts';
 
 export interface GridViewListProps {
   image: string | undefined;

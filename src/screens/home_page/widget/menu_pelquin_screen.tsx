@@ -10,9 +10,18 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { NotificationProvider } from '../../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../../constant/app_bar';
+import { currentOrderType, savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  DragHandleIcon,
+  GiftIcon,
+  MenuIcon,
+  ShareIcon,
+} from '../../../constant/icons';
 import { amountText, twoDecimals } from '../../../constant/json';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../../localisation/app_localizations';
@@ -20,23 +29,14 @@ import { MyParent } from '../../../my_parent';
 import { shareContent } from '../../../platform/share';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { read, useWatch } from '../../../toolkit/provider_registry';
+import { read, useSelect, useWatch } from '../../../toolkit/provider_registry';
 import { Spinner } from '../../../toolkit/spinner';
 import { screenWidth, w } from '../../../toolkit/units';
 import { drawer } from '../drawer/my_drawer';
-import { openItem, savedBranchId } from '../open_item';
-import { currentOrderType } from '../order_type';
+import { openItem } from '../open_item';
 import { CardMenuList } from './card_menu_list';
 import { GridViewList } from './gridview_list';
-import {
-  ArrowDownIcon,
-  ArrowUpIcon,
-  DragHandleIcon,
-  GiftIcon,
-  gridColumns,
-  ListIcon,
-  ShareIcon,
-} from './menu_parts';
+import { gridColumns } from './menu_parts';
 import './menu_pelquin_screen.css';
 
 /** Shared links always name this branch, whatever branch is saved. */
@@ -87,7 +87,7 @@ function menuActions(context: BuildContext): MenuActions {
             currentOrderType(context),
           );
         } catch (error) {
-          logger.error('no link to share:', error instanceof Error ? error.message : String(error));
+          logger.error('no link to share:', describeError(error));
           return;
         }
         await shareContent({ text: link, copiedMessage: copied });
@@ -200,9 +200,10 @@ const MenuCard = memo(function MenuCard({
 });
 
 function CategoryStrip({ context }: { context: BuildContext }) {
-  const catalogue = useWatch(GetAllCategory);
-  const colors = useWatch(ChangeColorsProvider);
-  const categories = catalogue.mainCategories.data ?? [];
+  const catalogue = read(GetAllCategory);
+  const colors = read(ChangeColorsProvider);
+  const categories = useSelect(GetAllCategory, (h) => h.mainCategories).data ?? [];
+  const selectIndex = useSelect(ChangeColorsProvider, (h) => h.selectIndex);
   const english = context.localeName === 'en';
   const choose = (position: number) => {
     const category = categories[position];
@@ -223,7 +224,7 @@ function CategoryStrip({ context }: { context: BuildContext }) {
           key={position}
           type="button"
           className="menu-strip__card"
-          data-selected={position === colors.selectIndex}
+          data-selected={position === selectIndex}
           data-category-id={category.id}
           onClick={() => choose(position)}
         >
@@ -236,18 +237,19 @@ function CategoryStrip({ context }: { context: BuildContext }) {
 }
 
 function MenuItems({ context }: { context: BuildContext }) {
-  const catalogue = useWatch(GetAllCategory);
-  const colors = useWatch(ChangeColorsProvider);
   useWatch(DataRetrieving);
+  const busy = useSelect(GetAllCategory, (h) => h.isLoading);
+  const items = useSelect(GetAllCategory, (h) => h.categoryItems).data ?? [];
+  const reverse = useSelect(GetAllCategory, (h) => h.isReverse);
+  // A heart flips in place: its flags are part of the slice.
+  useSelect(GetAllCategory, (h) => h.categoryItems.data?.map((item) => item.favoriteShown).join());
+  const grid = useSelect(ChangeColorsProvider, (h) => h.isGrid);
   const t = AppLocalizations.of(context);
   const actions = useMemo(() => menuActions(context), [context]);
   // While a read runs the spinner stands in the items' place; the cards stay
   // mounted underneath, so a list keeps its scroll position while an item opens.
-  const busy = catalogue.isLoading;
-  const items = catalogue.categoryItems.data ?? [];
   const n = items.length;
   const signedIn = bearerToken() !== '';
-  const grid = colors.isGrid;
   const columns = gridColumns(screenWidth() - 2 * w(2), 190, 10);
   return (
     <div className="menu-items-area">
@@ -264,7 +266,7 @@ function MenuItems({ context }: { context: BuildContext }) {
         data-busy={busy}
       >
         {items.map((_, position) => {
-          const stored = catalogue.isReverse ? n - 1 - position : position;
+          const stored = reverse ? n - 1 - position : position;
           const item = items[stored];
           return (
             <MenuCard
@@ -285,8 +287,10 @@ function MenuItems({ context }: { context: BuildContext }) {
 }
 
 function MenuButtons() {
-  const catalogue = useWatch(GetAllCategory);
-  const colors = useWatch(ChangeColorsProvider);
+  const catalogue = read(GetAllCategory);
+  const colors = read(ChangeColorsProvider);
+  const reverse = useSelect(GetAllCategory, (h) => h.isReverse);
+  const grid = useSelect(ChangeColorsProvider, (h) => h.isGrid);
   return (
     <div className="menu-buttons">
       <button
@@ -294,20 +298,20 @@ function MenuButtons() {
         className="menu-buttons__button"
         aria-label="order"
         data-testid="menu-order"
-        data-reversed={catalogue.isReverse}
+        data-reversed={reverse}
         onClick={() => catalogue.setIsReverse()}
       >
-        {catalogue.isReverse ? <ArrowUpIcon /> : <ArrowDownIcon />}
+        {reverse ? <ArrowUpIcon /> : <ArrowDownIcon />}
       </button>
       <button
         type="button"
         className="menu-buttons__button"
         aria-label="layout"
         data-testid="menu-layout"
-        data-grid={colors.isGrid}
+        data-grid={grid}
         onClick={() => colors.changesButtons()}
       >
-        {colors.isGrid ? <DragHandleIcon /> : <ListIcon />}
+        {grid ? <DragHandleIcon /> : <MenuIcon />}
       </button>
     </div>
   );

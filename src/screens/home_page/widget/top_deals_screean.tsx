@@ -3,14 +3,12 @@
 
 import type { Data as TopDeal } from '../../../busniess_logic/model/top_deals_model';
 import type { AppLanguage } from '../../../busniess_logic/providers/change_language_provider';
-import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_category';
 import { runEntry } from '../../../constant/frame_roads';
 import { guestGate } from '../../../constant/guest_gate';
 import { amountText } from '../../../constant/json';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { useWatch } from '../../../toolkit/provider_registry';
 import { openItem } from '../open_item';
 
 /** The deal's price as it came, a blank and the currency; a missing or null price shows only the currency. */
@@ -27,7 +25,6 @@ export function TopDealsScreen({
   appLanguage: AppLanguage;
 }) {
   const context = useBuildContext();
-  useWatch(GetAllCategory);
   const texts = AppLocalizations.of(context);
   const english = appLanguage.appLanguageCode === 'en';
   return (

@@ -5,6 +5,7 @@ import {
   Option,
 } from '../../../busniess_logic/model/addon_category_model';
 import { encodeJson } from '../../../constant/json';
+import { FakeBackEnd, type WaitingRequest } from '../../../test_support/fake_back_end';
 import { ProvderAddonsP } from './provder_addons_p';
 
 const reply = {
@@ -157,22 +158,12 @@ describe('choosing add-ons', () => {
 });
 
 describe('getAddOnes', () => {
-  type Pending = { url: string; answer: (body: string, status?: number) => void; drop: () => void };
+  type Pending = WaitingRequest;
 
-  function stubFetch(): Pending[] {
-    const pending: Pending[] = [];
-    vi.stubGlobal(
-      'fetch',
-      (url: string) =>
-        new Promise<Response>((resolve, reject) => {
-          pending.push({
-            url,
-            answer: (body, status = 200) => resolve(new Response(body, { status })),
-            drop: () => reject(new TypeError('Failed to fetch')),
-          });
-        }),
-    );
-    return pending;
+  function stubFetch(): readonly WaitingRequest[] {
+    const fake = new FakeBackEnd().defer();
+    fake.install();
+    return fake.waiting;
   }
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -187,9 +178,9 @@ describe('getAddOnes', () => {
       '/api/en/items/1/add-ons',
       '/api/en/items/2/add-ons',
     ]);
-    pending[1].answer(JSON.stringify({ ...reply, data: [reply.data[2]] }));
+    pending[1].resolve(JSON.stringify({ ...reply, data: [reply.data[2]] }));
     expect(await second).toBe(true);
-    pending[0].answer(JSON.stringify(reply));
+    pending[0].resolve(JSON.stringify(reply));
     expect(await first).toBe(false);
     expect(h.itemId).toBe(2);
     expect(h.groups.map((g) => g.id)).toEqual([11]);
@@ -202,15 +193,15 @@ describe('getAddOnes', () => {
     const h = loaded();
     const done = h.getAddOnes(3);
     await flush();
-    pending[0].answer('{"status":false,"status_number":"S404","message":"no add-ons"}');
+    pending[0].resolve('{"status":false,"status_number":"S404","message":"no add-ons"}');
     expect(await done).toBe(true);
     expect([h.loadFailed, h.groups, h.isReadyFor(3)]).toEqual([false, [], true]);
   });
 
   it.each([
-    ['a dropped connection', (p: Pending) => p.drop()],
-    ['a body that is not JSON', (p: Pending) => p.answer('<html>')],
-    ['an error status', (p: Pending) => p.answer('{"status":false,"status_number":"S404","data":[]}', 500)],
+    ['a dropped connection', (p: Pending) => p.fail()],
+    ['a body that is not JSON', (p: Pending) => p.resolve('<html>')],
+    ['an error status', (p: Pending) => p.resolve('{"status":false,"status_number":"S404","data":[]}', 500)],
   ])('ends with a failed load on %s, holding no groups', async (_name, settle) => {
     const pending = stubFetch();
     const h = loaded();

@@ -10,8 +10,9 @@ import {
 } from '../../../busniess_logic/model/addon_category_model';
 import { callApi } from '../../../constant/http';
 import { encodeJson, type JsonValue, toHalalas } from '../../../constant/json';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { LatestRequest } from '../../../toolkit/latest_request';
 
 /** One chosen option: its id and its price as the add-on reply gave it. */
 export class Options {
@@ -56,8 +57,8 @@ export class ProvderAddonsP extends ChangeNotifier {
   addOnsList: AddOn[] = [];
   /** The JSON text of the selection, made by "Add To Cart"; "" at every opening. */
   addOnsListJsonString = '';
-  /** Numbers the requests: only the reply to the latest one is kept. */
-  #request = 0;
+  /** Only the reply to the latest request is kept; a new opening drops the one in flight. */
+  readonly #latest = new LatestRequest();
 
   /** The groups, an absent list counting as none. */
   get groups(): readonly Data[] {
@@ -92,7 +93,7 @@ export class ProvderAddonsP extends ChangeNotifier {
    * tells whether this item's groups are now held.
    */
   async getAddOnes(itemId: number): Promise<boolean> {
-    const request = ++this.#request;
+    const ticket = this.#latest.begin();
     this.isLoading = true;
     this.loadFailed = false;
     this.itemId = undefined;
@@ -100,7 +101,10 @@ export class ProvderAddonsP extends ChangeNotifier {
     this.notifyListeners();
 
     const reply = await callApi('addOneNew', [itemId]);
-    if (request !== this.#request) return false;
+    if (!this.#latest.isCurrent(ticket)) {
+      logger.log('addOneNew: a late reply is dropped');
+      return false;
+    }
 
     let model: AddonCategoryModel | undefined;
     // Any JSON reply of an HTTP 2xx status is the add-on reply, a refusal too (one
@@ -110,7 +114,7 @@ export class ProvderAddonsP extends ChangeNotifier {
       try {
         model = addonCategoryModelFromJson(reply.text);
       } catch (error) {
-        logger.error('add-ons of item', itemId, 'could not be read:', String(error));
+        logger.error('add-ons of item', itemId, 'could not be read:', describeError(error));
       }
     }
 
@@ -127,7 +131,7 @@ export class ProvderAddonsP extends ChangeNotifier {
 
   /** Forgets the groups, the choices, the selection and its text, as every opening of an item does. */
   resetForNewItem(): void {
-    this.#request++;
+    this.#latest.invalidate();
     this.isLoading = false;
     this.loadFailed = false;
     this.itemId = undefined;

@@ -1,12 +1,13 @@
 // One add-on group of the item page: its title, the required mark or the
 // "Cancel" of an optional radio group, and its options in a sideways row.
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { Data, Option } from '../../../busniess_logic/model/addon_category_model';
 import { amountText, toHalalas } from '../../../constant/json';
 import { ShowMessage } from '../../../constant/show_message';
 import type { AppLocalizations } from '../../../localisation/app_localizations';
 import { NetworkImage } from '../../../toolkit/network_image';
-import type { ProvderAddonsP } from '../provider/provder_addons_p';
+import { useSelect } from '../../../toolkit/provider_registry';
+import { ProvderAddonsP } from '../provider/provder_addons_p';
 import '../item_details.css';
 
 interface GroupProps {
@@ -83,8 +84,11 @@ function OptionCard({
   );
 }
 
-export function AddonGroup(props: GroupProps) {
+/** Re-renders when the choices of its own group change, not for another group's. */
+export const AddonGroup = memo(function AddonGroup(props: GroupProps) {
   const { group, groupIndex, holder, texts, arabic } = props;
+  // The choices change inside the group itself: their state is the slice.
+  useSelect(ProvderAddonsP, () => `${String(group.groupValue)}|${group.isCheck?.join() ?? ''}`);
   const title = (arabic ? group.nameAr : group.nameEn) ?? '';
   return (
     <section className="addon-group" aria-label={title}>
@@ -106,4 +110,4 @@ export function AddonGroup(props: GroupProps) {
       </div>
     </section>
   );
-}
+});

@@ -9,14 +9,14 @@ import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
 import { MyParent } from '../../../my_parent';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { useWatch } from '../../../toolkit/provider_registry';
+import { useSelect, useWatch } from '../../../toolkit/provider_registry';
 import '../item_details.css';
 
 /** The bell's and the basket's badge texts: "0" for a guest or before a count is held. */
 function useBadges(): { bell: string; basket: string } {
   useWatch(DataRetrieving);
-  const bell = useWatch(NotificationProvider).notSeenText;
-  const basket = useWatch(ProviderGetNumberOfItem).countText;
+  const bell = useSelect(NotificationProvider, (h) => h.notSeenText);
+  const basket = useSelect(ProviderGetNumberOfItem, (h) => h.countText);
   return bearerToken() === '' ? { bell: '0', basket: '0' } : { bell, basket };
 }
 

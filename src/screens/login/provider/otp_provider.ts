@@ -40,6 +40,9 @@ export async function finishSecondSignIn(
 }
 
 export class OtpProvider extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'OtpProvider';
+
   /** The digits typed so far. */
   code = '';
   /** The uid of the user the sign-in gave; "" before it. */

@@ -11,6 +11,9 @@ import { finishSecondSignIn } from './otp_provider';
 import { checkPhoneNumber } from './second_backend';
 
 export class PhoneNumberProv extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'PhoneNumberProv';
+
   phoneNumber: string | undefined;
   pushToken: string | undefined;
   isExist: boolean | undefined;

@@ -6,6 +6,9 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { postUserName, pushTokenText } from './second_backend';
 
 export class UserName extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'UserName';
+
   firstName = '';
   lastName = '';
   /** The status code of the last accepted reply. */

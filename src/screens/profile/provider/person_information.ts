@@ -2,7 +2,7 @@
 // already used, the picked picture, and the account deletion.
 import { callApi } from '../../../constant/http';
 import { asInt, asObj, asStr } from '../../../constant/json';
-import { logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../constant/logger';
 import { DataRetrieving } from '../../../constant/retrieve_token';
 import { SessionEvents } from '../../../constant/session_events';
 import { ShowMessage } from '../../../constant/show_message';
@@ -11,6 +11,7 @@ import { createImagePicker, type ImagePickerPort, type PickedImage } from '../..
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { LatestRequest } from '../../../toolkit/latest_request';
 import { none, type Route } from '../../../toolkit/navigator';
 
 /** What a name update did. */
@@ -19,6 +20,9 @@ export type UpdateOutcome = 'saved' | 'refused' | 'failed' | 'emptyName';
 const updatedBackground = '#FFEB3B';
 
 export class PersonInformation extends ChangeNotifier {
+  /** Its entry in the provider list is a `later` one. */
+  static readonly providerKey = 'PersonInformation';
+
   firstName = '';
   lastName = '';
   /** 1 once the customer has entered a friend's invitation code: the code box hides. */
@@ -30,8 +34,8 @@ export class PersonInformation extends ChangeNotifier {
   /** The last picture picked; kept, not shown or sent. */
   pickedPicture: PickedImage | null = null;
 
-  /** Counts profile loads: only the latest one's reply is kept. */
-  #load = 0;
+  /** Only the latest profile load's reply is kept; the session end drops the one in flight. */
+  readonly #latest = new LatestRequest();
   #deleting = false;
 
   constructor() {
@@ -45,13 +49,16 @@ export class PersonInformation extends ChangeNotifier {
 
   /** Loads the names and the invitation flag, with the stored token. */
   async showProfile(lang: string): Promise<void> {
-    const load = ++this.#load;
+    const ticket = this.#latest.begin();
     const prefs = preferences();
     await prefs.ready();
     this.prefs = prefs;
     this.storedToken = prefs.getString('token') ?? null;
     const reply = await callApi('showProfile', [lang]);
-    if (load !== this.#load) return;
+    if (!this.#latest.isCurrent(ticket)) {
+      logger.log('showProfile: a late reply is dropped');
+      return;
+    }
     if (!reply.ok && reply.failure === 'transport') return;
     const body = asObj(reply.body);
     const data = asObj(body?.data);
@@ -117,7 +124,7 @@ export class PersonInformation extends ChangeNotifier {
       const code = asStr(asObj(reply.body)?.status_number);
       if (code !== 'S401') ShowMessage.showMessage(texts.somethingWentWrong);
     } catch (error) {
-      logger.error('account deletion failed:', error instanceof Error ? error.name : 'error');
+      logger.error('account deletion failed:', describeError(error, 'kind'));
     } finally {
       this.#deleting = false;
       this.notifyListeners();
@@ -137,14 +144,14 @@ export class PersonInformation extends ChangeNotifier {
       const picked = await picker.pickImage(source, source === 'gallery' ? { imageQuality: 90 } : {});
       if (picked) this.pickedPicture = picked;
     } catch (error) {
-      logger.error(`picture from the ${source} failed:`, error instanceof Error ? error.message : 'error');
+      logger.error(`picture from the ${source} failed:`, describeError(error));
     }
     this.notifyListeners();
   }
 
   /** Forgets this customer's profile. */
   clear(): void {
-    this.#load++;
+    this.#latest.invalidate();
     this.firstName = '';
     this.lastName = '';
     this.sharingCode = 0;

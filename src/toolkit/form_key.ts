@@ -1,7 +1,7 @@
 // A form's key: the fields of one form register with it, and `validate` checks
 // them all at once, showing each failing field's message under it. Fields are not
 // checked while the customer types.
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 export type Validator = (value: string) => string | null;
 

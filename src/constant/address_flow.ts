@@ -1,7 +1,7 @@
 // The pages of one address road, remembered by identity: the delivery-address
 // list (or the personal-information form on the registration road), its map
 // step and its address form. A saved address closes them, and only them.
-import type { NavigatorState, Route } from '../../toolkit/navigator';
+import type { NavigatorState, Route } from '../toolkit/navigator';
 
 export type FlowPage = 'list' | 'map' | 'form';
 

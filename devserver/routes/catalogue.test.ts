@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from './double';
-import { withExactAmounts } from './routes/catalogue';
+import { describe, expect, it } from 'vitest';
+import { withExactAmounts } from '../replies';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
+const dbl = startDoubleForTests();
 
 const get = async (path: string) => {
-  const res = await fetch(base + path);
+  const res = await dbl.fetch(path);
   return { status: res.status, text: await res.text() };
 };
 

@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BasketLine } from './basket_state';
-import { type RunningDouble, startDouble } from './double';
+import { describe, expect, it } from 'vitest';
+import type { BasketLine } from '../basket_state';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+const dbl = startDoubleForTests();
 
 const token = 'test-token-customer-1';
 
@@ -33,7 +17,7 @@ async function save(
   body: BodyInit,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${base}/api/en/cart/save`, {
+  const res = await dbl.fetch(`/api/en/cart/save`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', ...headers },
     body,
@@ -42,7 +26,7 @@ async function save(
 }
 
 async function basket(customerId = 1): Promise<BasketLine[]> {
-  return (await (await fetch(`${base}/__control/basket/${customerId}`)).json()) as BasketLine[];
+  return (await (await dbl.fetch(`/__control/basket/${customerId}`)).json()) as BasketLine[];
 }
 
 describe('POST /api/:lang/cart/save', () => {
@@ -81,11 +65,7 @@ describe('POST /api/:lang/cart/save', () => {
   it('reads the text "null" as no note, and empties on reset', async () => {
     await save(form({ item_id: '3', quantity: '1', price: '10', special_instructions: 'null' }));
     expect((await basket())[0]).toMatchObject({ specialInstructions: null, addOns: [] });
-    await fetch(`${base}/__control/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
+    await dbl.reset();
     expect(await basket()).toEqual([]);
   });
 
@@ -112,7 +92,7 @@ describe('POST /api/:lang/cart/save', () => {
   });
 
   it('refuses a request without a signed-in customer', async () => {
-    const res = await fetch(`${base}/api/en/cart/save`, {
+    const res = await dbl.fetch(`/api/en/cart/save`, {
       method: 'POST',
       body: form({ item_id: '3', quantity: '1', price: '10' }),
     });
