@@ -14,7 +14,6 @@ const proxy = {
   '/media/': { target: http },
   // The default avatar's path on the back-end's host: "//assets//img//user_avatar.jpg".
   '^//assets//': { target: http },
-  '/payment-pages/': { target: http },
   '/__control/': { target: http },
   '/socket.io/': { target: `http://127.0.0.1:${socketPort}`, ws: true },
   '/identitytoolkit.googleapis.com/': { target: authEmulator },
@@ -60,7 +59,7 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     `img-src ${list("'self'", 'data:', 'blob:', ...back, ...maps, ...(maps.length > 0 ? ['https://*.googleapis.com', 'https://*.gstatic.com'] : []))}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    `frame-src ${list('https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/', authDomain)}`,
+    `frame-src ${list("'self'", ...back, 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/', authDomain)}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

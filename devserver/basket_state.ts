@@ -57,6 +57,20 @@ export class BasketState {
     return true;
   }
 
+  /** Changes one line's quantity by `by`, never below 1; false when the customer has no such line. */
+  changeQuantity(customerId: number, lineId: number, by: number): boolean {
+    const line = this.byCustomer.get(customerId)?.find((l) => l.lineId === lineId);
+    if (!line) return false;
+    line.quantity = Math.max(1, line.quantity + by);
+    return true;
+  }
+
+  /** Replaces the customer's lines (the tests' set-up); each gets a fresh line id. */
+  put(customerId: number, lines: Omit<BasketLine, 'lineId'>[]): BasketLine[] {
+    this.byCustomer.delete(customerId);
+    return lines.map((line) => this.add(customerId, line));
+  }
+
   clear(customerId: number): void {
     this.byCustomer.delete(customerId);
   }

@@ -114,6 +114,20 @@ const pictures: Record<string, [number, number, Painter]> = {
       return [0xf4, 0xf4, 0xf4];
     },
   ],
+  // Payment brand logos: colour blocks with a white band.
+  ...Object.fromEntries(
+    (
+      [
+        ['brand_mada.png', [0x00, 0x6e, 0xb6]],
+        ['brand_card_one.png', [0x1a, 0x1f, 0x71]],
+        ['brand_card_two.png', [0xeb, 0x00, 0x1b]],
+        ['brand_phone_pay.png', [0x22, 0x22, 0x22]],
+      ] as [string, Rgb][]
+    ).map(([name, colour]): [string, [number, number, Painter]] => [
+      name,
+      [96, 60, (_x, y) => (Math.abs(y - 30) <= 4 ? white : colour)],
+    ]),
+  ),
   // The social links' icons: a camera, a play button and a speech bubble on coloured discs.
   'social_photos.png': [
     96,

@@ -45,9 +45,7 @@ async function addBasketLine(control: Control): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-async function basketLines(control: Control): Promise<unknown[]> {
-  return (await (await fetch(new URL('__control/basket/1', control.doubleUrl))).json()) as unknown[];
-}
+const basketLines = (control: Control) => control.basket(1);
 
 async function openChooser(
   page: Page,

@@ -1,4 +1,5 @@
 // The tests' handle on the back-end double's control API.
+import type { BasketLine } from '../devserver/basket_state';
 import type { ForceRule } from '../devserver/forced_replies';
 import type { LoggedRequest } from '../devserver/request_log';
 import type { SocketRecord } from '../devserver/sockets';
@@ -19,6 +20,16 @@ export interface EmitOptions {
   customerId?: number;
   /** how long the double waits for a listener to connect before it emits (default 5000 ms) */
   waitMs?: number;
+}
+
+/** A basket line as the tests set it up. */
+export interface BasketLineInput {
+  itemId: number;
+  quantity?: number;
+  /** the unit price as the item page sends it ("25.0") */
+  price: string;
+  specialInstructions?: string;
+  addOns?: { id: number; options: { id: number; price: string }[] }[];
 }
 
 export class Control {
@@ -81,6 +92,16 @@ export class Control {
   /** Picks the app-settings reply. */
   async welcome(variant: WelcomeVariant): Promise<void> {
     await this.call('POST', '__control/welcome', { variant });
+  }
+
+  /** The customer's basket lines as the double keeps them. */
+  async basket(customerId: number): Promise<BasketLine[]> {
+    return (await (await this.call('GET', `__control/basket/${customerId}`)).json()) as BasketLine[];
+  }
+
+  /** Replaces the customer's basket; gives the lines with their ids. */
+  async setBasket(customerId: number, lines: BasketLineInput[]): Promise<BasketLine[]> {
+    return (await (await this.call('POST', `__control/basket/${customerId}`, lines)).json()) as BasketLine[];
   }
 
   /** Queues a push message for the app's push stand-in. */

@@ -1,11 +1,12 @@
 // The browser tests' fixtures: a stack of its own per worker, the double reset
 // before every test, and no request leaving the machine.
 import { test as base, expect, type Page } from '@playwright/test';
+import { codesSentTo } from './auth_emulator';
 import { Control } from './control';
 import { type Stack, type StackAddresses, startStack } from './stack';
 
-export { expect } from '@playwright/test';
 export { Control } from './control';
+export { expect };
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -135,6 +136,43 @@ export function storedPrefs(page: Page): Promise<Record<string, unknown>> {
     }
     return out;
   });
+}
+
+// Sign-in steps shared by the specs.
+
+/** A Saudi mobile number no other test uses: as typed (with the trunk 0) and in E.164. */
+export function freshNumber(): { typed: string; e164: string } {
+  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
+  return { typed: `050${rest}`, e164: `+96650${rest}` };
+}
+
+export async function addCustomer(control: Control, phone: string, fields: Record<string, unknown> = {}) {
+  const res = await fetch(new URL('__control/customers', control.doubleUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, first_name: 'Huda', last_name: 'Alotaibi', ...fields }),
+  });
+  if (!res.ok) throw new Error(`add customer: ${res.status}`);
+  return (await res.json()) as { id: number };
+}
+
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Types the number, taps "Login" and waits for the code screen; gives the code the emulator sent. */
+export async function requestCode(page: Page, number: { typed: string; e164: string }): Promise<string> {
+  await page.getByLabel('Phone number').fill(number.typed);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(routeLayer(page, '/otp_screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await codesSentTo(number.e164)).length).toBeGreaterThan(0);
+  const codes = await codesSentTo(number.e164);
+  return codes[codes.length - 1];
+}
+
+export async function typeCode(page: Page, code: string) {
+  const field = routeLayer(page, '/otp_screen').getByLabel('Please Enter OTP');
+  await field.fill('');
+  await field.pressSequentially(code);
+  await routeLayer(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
 }
 
 // ---------------------------------------------------------------------------

@@ -137,7 +137,9 @@ test.describe('the side rail', () => {
       await tapRail(page, entry);
       await expect(page.locator('.tk-page')).toHaveCount(1);
       if (entry !== 'home')
-        await expect(homeRail).toHaveCount(entry === 'favourites' || entry === 'points' ? 1 : 0);
+        await expect(homeRail).toHaveCount(
+          entry === 'favourites' || entry === 'points' || entry === 'basket' ? 1 : 0,
+        );
       if (request) await expect.poll(() => apiRequests(control)).toContain(request);
     });
   }

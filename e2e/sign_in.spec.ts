@@ -1,24 +1,7 @@
 // Phone sign-in through the Firebase Auth emulator, the back-end login and its
 // refusals, guest entry and sign-out, as a customer goes through them.
 import type { Page } from '@playwright/test';
-import { codesSentTo } from './auth_emulator';
-import { type Control, expect, openApp, test } from './fixtures';
-
-/** A Saudi mobile number no other test uses: as typed (with the trunk 0) and in E.164. */
-function freshNumber(): { typed: string; e164: string } {
-  const rest = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');
-  return { typed: `050${rest}`, e164: `+96650${rest}` };
-}
-
-async function addCustomer(control: Control, phone: string, fields: Record<string, unknown> = {}) {
-  const res = await fetch(new URL('__control/customers', control.doubleUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, first_name: 'Huda', last_name: 'Alotaibi', ...fields }),
-  });
-  if (!res.ok) throw new Error(`add customer: ${res.status}`);
-  return (await res.json()) as { id: number };
-}
+import { addCustomer, expect, freshNumber, openApp, requestCode, test, typeCode } from './fixtures';
 
 /** The preferences the app stored, decoded. */
 async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
@@ -47,23 +30,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 async function openSignIn(page: Page, lang: 'en' | 'ar' = 'en') {
   await openApp(page, { lang });
   await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Types the number, taps "Login" and waits for the code screen; gives the code the emulator sent. */
-async function requestCode(page: Page, number: { typed: string; e164: string }): Promise<string> {
-  await page.getByLabel('Phone number').fill(number.typed);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(route(page, '/otp_screen')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await codesSentTo(number.e164)).length).toBeGreaterThan(0);
-  const codes = await codesSentTo(number.e164);
-  return codes[codes.length - 1];
-}
-
-async function typeCode(page: Page, code: string) {
-  const field = route(page, '/otp_screen').getByLabel('Please Enter OTP');
-  await field.fill('');
-  await field.pressSequentially(code);
-  await route(page, '/otp_screen').getByRole('button', { name: 'Continue' }).click();
 }
 
 /** Everything the page wrote to its console. */

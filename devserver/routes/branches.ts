@@ -1,10 +1,8 @@
-// Branches: the lists by order type, one branch's page, the older back-end's
-// list ("/old-api/api/getAllBranches", no language segment) and emptying the
-// basket. Branches come from seed/branches.json; the basket is the shared
-// per-customer state of basket_state.ts, so an emptied basket counts 0.
+// Branches: the lists by order type, one branch's page and the older back-end's
+// list ("/old-api/api/getAllBranches", no language segment). Branches come from
+// seed/branches.json.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressState } from '../address_state';
-import { basketState } from '../basket_state';
 import type { DoubleContext } from '../context';
 import { isArabic } from '../replies';
 import { distanceKm, type SeedBranch } from './startup';
@@ -19,7 +17,6 @@ const serviceOf: Record<string, 'car_hup' | 'pick_up' | 'delivery'> = {
 };
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
-  const basket = basketState(ctx);
   const addresses = addressState(ctx);
   const branches = () => ctx.seed<{ branches: SeedBranch[] }>('branches').branches;
   const picture = (request: FastifyRequest, image: string) =>
@@ -84,11 +81,4 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       phone_number: b.phone_number,
     })),
   );
-
-  app.post('/api/:lang/cart/delete', async (request, reply) => {
-    const customer = ctx.requireCustomer(request, reply);
-    if (customer === null) return reply;
-    basket.clear(customer.id);
-    return { status: true, status_number: 'S201', message: 'Cart deleted', data: null };
-  });
 }

@@ -24,6 +24,10 @@ export interface SeedBranch {
   delivery: 0 | 1;
   car_hup: 0 | 1;
   pick_up: 0 | 1;
+  /** 0 while the branch takes no orders */
+  accept_order?: number;
+  /** how far the branch delivers */
+  delivery_radius_km?: number;
 }
 
 export interface SeedNotification {

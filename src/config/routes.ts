@@ -1,13 +1,10 @@
 // The named routes of the app's navigator.
-import { createElement, type ReactNode } from 'react';
-import { PlainPage } from '../screens/plain/plain_page';
+import type { ReactNode } from 'react';
 import type { RouteTable } from '../toolkit/navigator';
 import { Screens } from './screens';
 
 /** Name of the second home entry, held apart from the table. */
 export const homeScreenRoute = '/home_screen';
-
-const plain = (name: string) => () => createElement(PlainPage, { name });
 
 /** A screen of the screen table, loaded when its route is first built. */
 const screen = (build: (props: Record<string, never>) => ReactNode) => () => build({});
@@ -29,7 +26,7 @@ export function AppRoutes(): RouteTable {
     '/orderScreen': screen(Screens.OrderScreen),
     [homeScreenRoute]: screen(Screens.MainHome),
     '/my_profile': screen(Screens.MyProfile),
-    '/my_basket_page': plain('MyBasket'),
+    '/my_basket_page': () => Screens.MyBasket({ openedFrom: '' }),
     '/MyPointsScreen': screen(Screens.MyPointsScreen),
     '/FavoritesScreenView': screen(Screens.FavoritesScreenView),
   };

@@ -56,6 +56,14 @@ export const Screens = {
     'ShowDetailsScreen',
   ),
   MapsOrderScreen: lazyPage(() => import('../screens/track_order/maps_order_screen'), 'MapsOrderScreen'),
+  // Basket
+  MyBasket: lazyPage(() => import('../screens/my_basket/my_basket'), 'MyBasket'),
+  CarHopSelf: lazyPage(() => import('../screens/my_basket/car_hop_self'), 'CarHopSelf'),
+  PaymentWidget: lazyPage(() => import('../screens/payment/payment_widget'), 'PaymentWidget'),
+  FinashOrderScreen: lazyPage(
+    () => import('../screens/finash_order/finash_order_screen'),
+    'FinashOrderScreen',
+  ),
   // Loyalty
   MyPointsScreen: lazyPage(() => import('../screens/my_points/my_points_screen'), 'MyPointsScreen'),
   RewardsGalleryScreen: lazyPage(

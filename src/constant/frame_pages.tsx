@@ -7,13 +7,10 @@ import type { Data as AboutUsData } from '../busniess_logic/model/about_us_model
 import type { Data as TermsData } from '../busniess_logic/model/terms_model';
 import { AppRoutes } from '../config/routes';
 import { Screens } from '../config/screens';
-import { PlainPage } from '../screens/plain/plain_page';
 
 function fromTable(name: string, args?: unknown): ReactNode {
   return AppRoutes()[name](args);
 }
-
-const plain = (name: string): ReactNode => <PlainPage name={name} />;
 
 /** Page builders, one per screen the frame leads to. */
 export const FramePages = {
@@ -23,7 +20,7 @@ export const FramePages = {
   favoritesScreenView: (): ReactNode => fromTable('/FavoritesScreenView'),
   myProfile: (): ReactNode => fromTable('/my_profile'),
   /** "" from the side rail (no back arrow), "appBar" from the app bar (a back arrow). */
-  myBasket: (text: string): ReactNode => (text === '' ? fromTable('/my_basket_page') : plain('MyBasket')),
+  myBasket: (text: string): ReactNode => Screens.MyBasket({ openedFrom: text }),
   notificationPage: (): ReactNode => Screens.NotificationPage({}),
   sharedCodeScreen: (): ReactNode => Screens.SharedCodeScreen({}),
   contactUs: (): ReactNode => Screens.ContactUs({}),

@@ -115,20 +115,24 @@ export const RailRoads = {
   },
 
   /**
-   * Loads first and opens afterwards: the checkout data for the device position,
-   * the payment brands and the basket, then the basket in place of every page.
+   * Loads first and opens afterwards: the wallet check, the checkout data for
+   * the device position, the payment brands and the basket, then the basket in
+   * place of every page. A load without an answer stops the road.
    */
   basket(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
       const order = context.read(CreateOrderProvider);
+      const lang = context.localeName;
       order.value = 0;
       const userId = await storedInt('id');
       if (userId === undefined) return;
-      // The wallet check for `userId` comes here.
+      if (!(await order.canUseWalletsApi(lang, userId))) return;
       const branchId = await storedBranchId();
       if (branchId === 0) return;
-      // Then, each awaited: the checkout data for `devicePosition(context)`, `branchId` and
-      // `order.typeOrder`, the payment brands for `paymentPlatform()`, and the basket itself.
+      const { latitude, longitude } = devicePosition(context);
+      if (!(await order.getCreateOrder(lang, latitude, longitude, branchId, order.typeOrder))) return;
+      if (!(await order.getTypePayment(lang, paymentPlatform()))) return;
+      if (!(await order.getCartDetails(lang, context))) return;
       replaceStack(context, () => FramePages.myBasket(''));
     });
   },
@@ -145,20 +149,25 @@ export const AppBarRoads = {
     });
   },
 
-  /** Opens first and loads afterwards: the basket page fills in when its holder notifies. */
+  /**
+   * Opens first and loads the basket afterwards: the page draws what is held
+   * and fills in when its holder notifies. A load without an answer stops the road.
+   */
   basket(context: BuildContext): Promise<void> {
     return guestGate(context, async () => {
       const order = context.read(CreateOrderProvider);
+      const lang = context.localeName;
       const userId = await storedInt('id');
       if (userId === undefined) return;
-      // The wallet check for `userId` comes here.
+      if (!(await order.canUseWalletsApi(lang, userId))) return;
       order.value = 0;
       const branchId = await storedBranchId();
       if (branchId === 0) return;
-      // Then, each awaited: the checkout data for `devicePosition(context)`, `branchId` and
-      // `order.typeOrder`, and the payment brands for `paymentPlatform()`.
+      const { latitude, longitude } = devicePosition(context);
+      if (!(await order.getCreateOrder(lang, latitude, longitude, branchId, order.typeOrder))) return;
+      if (!(await order.getTypePayment(lang, paymentPlatform()))) return;
       push(context, () => FramePages.myBasket('appBar'));
-      // And after the page has opened, the basket load; the page fills in when it ends.
+      await order.getCartDetails(lang, context);
     });
   },
 };

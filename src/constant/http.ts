@@ -58,6 +58,16 @@ export interface RequestOptions {
 
 const JSON_TYPE = 'application/json';
 
+/** Whether a page served securely would have `url` blocked as mixed content. */
+export function blockedAsMixedContent(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return location.protocol === 'https:' && new URL(url, location.href).protocol === 'http:';
+  } catch {
+    return true;
+  }
+}
+
 async function storedToken(): Promise<string> {
   const store = preferences();
   await store.ready();

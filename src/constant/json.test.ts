@@ -9,9 +9,11 @@ import {
   asStr,
   decodeJson,
   encodeJson,
+  halalasFixed,
   halalasText,
   type JsonValue,
   numText,
+  sumText,
   toHalalas,
 } from './json';
 
@@ -132,5 +134,26 @@ describe('money', () => {
     [-5, '-0.05'],
   ])('halalasText(%s) → %s', (halalas, text) => {
     expect(halalasText(halalas)).toBe(text);
+  });
+
+  it.each([
+    [4500, '45.00'],
+    [5550, '55.50'],
+    [1970, '19.70'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-250, '-2.50'],
+  ])('halalasFixed(%s) → %s', (halalas, text) => {
+    expect(halalasFixed(halalas)).toBe(text);
+  });
+
+  it.each<[string, (JsonValue | undefined)[], string]>([
+    ['integers stay an integer', [decodeJson('40'), decodeJson('10'), decodeJson('0')], '50'],
+    ['one decimal makes a decimal', [decodeJson('40'), decodeJson('10'), decodeJson('0.0')], '50.0'],
+    ['decimals add to the halala', [decodeJson('12.7'), decodeJson('5.1'), decodeJson('1.9')], '19.7'],
+    ['an absent value counts as 0', [decodeJson('56'), undefined, decodeJson('4.5')], '60.5'],
+    ['nothing at all', [undefined, undefined], '0'],
+  ])('sumText: %s', (_name, values, text) => {
+    expect(sumText(values)).toBe(text);
   });
 });

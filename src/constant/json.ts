@@ -122,3 +122,34 @@ export function halalasText(halalas: number): string {
   const fraction = cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
   return `${value < 0 ? '-' : ''}${whole}.${fraction}`;
 }
+
+/** A computed amount with exactly two decimals: 4500 → "45.00", −250 → "-2.50". */
+export function halalasFixed(halalas: number): string {
+  const value = Number.isFinite(halalas) ? Math.round(halalas) : 0;
+  const magnitude = Math.abs(value);
+  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  return value < 0 ? `-${text}` : text;
+}
+
+/**
+ * The sum of amounts as received, added in halalas: an integer when every one
+ * is a JSON integer (40 + 10 + 0 → "50"), otherwise a decimal with a fractional
+ * part (40 + 10 + 0.0 → "50.0", 12.7 + 5.1 + 1.9 → "19.7"). An absent value counts as 0.
+ */
+export function sumText(values: readonly (JsonValue | undefined)[]): string {
+  let total = 0;
+  let integers = true;
+  for (const value of values) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'string' ? value.trim() : numText(value);
+    if (text === undefined || !integerText.test(text)) integers = false;
+    total += toHalalas(value);
+  }
+  return integers ? String(total / 100) : halalasText(total);
+}
+
+/** An amount as received with two decimals (24.5 → "24.50"); "" when it is no amount. */
+export function twoDecimals(amount: JsonValue | undefined): string {
+  if (amount === undefined || amount === null || asNum(amount) === undefined) return '';
+  return halalasFixed(toHalalas(amount));
+}

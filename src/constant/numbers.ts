@@ -35,3 +35,13 @@ export function numberText(n: number, kind?: 'int' | 'decimal'): string {
   const chosen = kind ?? (Number.isInteger(n) ? 'int' : 'decimal');
   return chosen === 'int' ? intText(n) : decimalText(n);
 }
+
+const degreesText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Degrees from a decimal text; undefined for anything that is not one. */
+export function parseDegrees(text: string | null | undefined): number | undefined {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !degreesText.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}

@@ -12,6 +12,7 @@
 
 import { Cart } from '../busniess_logic/model/cart';
 import { SocialMediaLinksModel } from '../busniess_logic/model/social_media_links_model';
+import { AddPromoCodeController } from '../busniess_logic/providers/add_promo_code_controller';
 import {
   LocationActiveProvider,
   MapProvider,
@@ -26,6 +27,7 @@ import { ChangeColorsProvider } from '../busniess_logic/providers/chanage_colors
 import { ChangeBranchByLatLong } from '../busniess_logic/providers/change_branch_by_lat_long';
 import { AppLanguage } from '../busniess_logic/providers/change_language_provider';
 import { ContactUsProvider } from '../busniess_logic/providers/contact_us_provider';
+import { CouponProvider } from '../busniess_logic/providers/coupon_provider';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import {
   AppEvent,
@@ -36,6 +38,7 @@ import {
 } from '../busniess_logic/providers/empty_providers';
 import { FavoriteProvider } from '../busniess_logic/providers/favorite_provider';
 import { GetAllCategory } from '../busniess_logic/providers/get_all_menu_category';
+import { ListAddresses } from '../busniess_logic/providers/list_addresses';
 import { LocationProvider } from '../busniess_logic/providers/location_provider';
 import { MainBranchProvider } from '../busniess_logic/providers/main_branch_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
@@ -47,6 +50,7 @@ import { SendOrderController } from '../busniess_logic/providers/send_order_cont
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { SocialMediaProvider } from '../busniess_logic/providers/social_media_provider';
 import { UserRegistration } from '../busniess_logic/providers/user_registration';
+import { WalletProvider } from '../busniess_logic/providers/wallet_provider';
 import { CategoryDetailsProvider } from '../screens/category_details/provider/category_provider';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';
 import { ProviderMenu } from '../screens/home_page/provider/provider_muen';
@@ -68,12 +72,15 @@ function build(): ProviderEntry[] {
     /* 6 */ lazy(ContactUsProvider, () => new ContactUsProvider(AppLanguage.shared)),
     /* 7 */ lazy(ChangeQTY, () => new ChangeQTY()),
     /* 8 */ lazy(HomeProvider, () => new HomeProvider()),
+    /* 9 */ lazy(CouponProvider, () => new CouponProvider()),
     /* 10 */ lazy(CategoryDetailsProvider, () => new CategoryDetailsProvider()),
     /* 11 */ lazy(AppSettingsProvider, () => new AppSettingsProvider()),
+    /* 12 */ lazy(ListAddresses, () => new ListAddresses()),
     /* 13 */ lazy(Cart, () => new Cart()),
     /* 14 */ lazy(ChangeStatusProvider, () => new ChangeStatusProvider()),
     /* 15 */ lazy(AppEvent, () => new AppEvent()),
     /* 16 */ lazy(SelectBranchProvider, () => new SelectBranchProvider()),
+    /* 17 */ lazy(CouponProvider, () => new CouponProvider()),
     /* 18 */ lazy(LocationProvider, () => new LocationProvider()),
     /* 19 */ lazy(ProviderMenu, () => new ProviderMenu()),
     /* 20 */ lazy(ChangeColorsProvider, () => new ChangeColorsProvider()),
@@ -97,6 +104,7 @@ function build(): ProviderEntry[] {
     /* 38 */ lazy(CreateOrderProvider, () => new CreateOrderProvider()),
     /* 39 */ lazy(ProvderAddonsP, () => new ProvderAddonsP()),
     /* 40 */ lazy(ThisTestingProvider, () => new ThisTestingProvider()),
+    /* 41 */ lazy(AddPromoCodeController, () => new AddPromoCodeController()),
     /* 42 */ lazy(BranchProvider, () => new BranchProvider()),
     /* 43 */ lazy(SearchApiProvider, () => new SearchApiProvider()),
     /* 44 */ lazy(SharedProviderCode, () => new SharedProviderCode()),
@@ -112,6 +120,7 @@ function build(): ProviderEntry[] {
       () => import('../busniess_logic/providers/my_order_socket_refresh'),
     ),
     /* 53 */ lazy(ProviderGetNumberOfItem, () => new ProviderGetNumberOfItem()),
+    /* 54 */ lazy(WalletProvider, () => new WalletProvider()),
   ];
 }
 

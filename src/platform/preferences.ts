@@ -31,6 +31,8 @@ export interface StoredPreferences {
   device_token: string;
   first_name: string;
   lastName: string;
+  /** The older back-end's accept answer; nothing reads it. */
+  isAccept: number;
 }
 
 export type PreferenceKey = keyof StoredPreferences;

@@ -1,5 +1,6 @@
 import {
   type AnimationEvent,
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -28,6 +29,8 @@ export interface Route<R = unknown> {
   readonly barrierDismissible: boolean;
   /** Taps on the barrier this soon after the route was built are ignored (a double tap's second one). */
   readonly barrierGraceMs: number;
+  /** The colour of a dialog's or sheet's barrier; the toolkit's grey when absent. */
+  readonly barrierColor?: string;
   build(): ReactNode;
   /** Settles when the route leaves the stack, with the value it was closed with. */
   readonly result: Promise<R | undefined>;
@@ -51,6 +54,7 @@ class RouteObject<R> implements Route<R> {
     readonly name?: string,
     readonly args?: unknown,
     readonly barrierGraceMs = 0,
+    readonly barrierColor?: string,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -82,12 +86,17 @@ export function pageRoute<R = unknown>(
   return new RouteObject<R>('page', build, opts.transition ?? 'platform', false, opts.name, opts.arguments);
 }
 
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+  /** Taps on the barrier this soon after the route was built are ignored. */
+  barrierGraceMs?: number;
+  /** Any CSS colour. */
+  barrierColor?: string;
+}
+
 export function dialogRoute<R = unknown>(
   build: () => ReactNode,
-  {
-    barrierDismissible = true,
-    barrierGraceMs = 0,
-  }: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
+  { barrierDismissible = true, barrierGraceMs = 0, barrierColor }: ModalOptions = {},
 ): Route<R> {
   return new RouteObject<R>(
     'dialog',
@@ -97,14 +106,24 @@ export function dialogRoute<R = unknown>(
     undefined,
     undefined,
     barrierGraceMs,
+    barrierColor,
   );
 }
 
 export function sheetRoute<R = unknown>(
   build: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, barrierColor }: ModalOptions = {},
 ): Route<R> {
-  return new RouteObject<R>('sheet', build, 'platform', barrierDismissible);
+  return new RouteObject<R>(
+    'sheet',
+    build,
+    'platform',
+    barrierDismissible,
+    undefined,
+    undefined,
+    0,
+    barrierColor,
+  );
 }
 
 export type RouteTable = Record<string, (args?: unknown) => ReactNode>;
@@ -300,7 +319,7 @@ function showModal<R>(
   nav: NavigatorState,
   make: typeof dialogRoute,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean; barrierGraceMs?: number },
+  opts: ModalOptions,
 ): Shown<R> {
   const route: Route<R> = make<R>(() => build(close), opts);
   function close(result?: R): void {
@@ -313,7 +332,7 @@ function showModal<R>(
 export function showDialog<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean; barrierGraceMs?: number } = {},
+  opts: ModalOptions = {},
 ): Shown<R> {
   return showModal(nav, dialogRoute, build, opts);
 }
@@ -322,7 +341,7 @@ export function showDialog<R>(
 export function showModalBottomSheet<R>(
   nav: NavigatorState,
   build: (close: (result?: R) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: ModalOptions = {},
 ): Shown<R> {
   return showModal(nav, sheetRoute, build, opts);
 }
@@ -417,7 +436,14 @@ const RouteLayer = memo(function RouteLayer({
           content
         ) : (
           <>
-            <div className="tk-barrier" data-testid="modal-barrier" onClick={dismiss} />
+            <div
+              className="tk-barrier"
+              data-testid="modal-barrier"
+              style={
+                route.barrierColor ? ({ '--tk-barrier': route.barrierColor } as CSSProperties) : undefined
+              }
+              onClick={dismiss}
+            />
             <div
               className={route.kind === 'dialog' ? 'tk-dialog-box' : 'tk-sheet-box'}
               role="dialog"

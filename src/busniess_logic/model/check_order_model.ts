@@ -1,10 +1,23 @@
-// The branch-open check reply; its payload records come with the checkout work.
+// Whether the branch takes orders now: "accept_order" 0 means it does not.
 import { decodeJson, type JsonValue } from '../../constant/json';
-import { EnvelopeModel } from './envelope_model';
+import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
+import { intField, orNull, recordField } from './json_fields';
 
-export class CheckOrderModel extends EnvelopeModel {
-  static fromJson(json: JsonValue): CheckOrderModel {
-    return new CheckOrderModel(...EnvelopeModel.envelopeOf(json));
+export class Data {
+  constructor(readonly acceptOrder?: number) {}
+
+  static fromJson(json: Record<string, JsonValue>): Data {
+    return new Data(intField(json, 'accept_order'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { accept_order: orNull(this.acceptOrder) };
+  }
+}
+
+export class CheckOrderModel extends ReplyEnvelope<Data> {
+  static fromJson(value: JsonValue): CheckOrderModel {
+    return new CheckOrderModel(...lenientEnvelope(value, (json) => recordField(json, 'data', Data.fromJson)));
   }
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { aboutUsModelFromJson } from './about_us_model';
-import { cartDetailsModelFromJson } from './cart_details_model';
 import { instructionsAndLawsModelFromJson } from './instructions_and_laws_model';
 import { notificationModelFromJson } from './notification_show_model';
 import { numberOfItemsModelFromJson } from './number_of_items_model';
@@ -26,11 +25,6 @@ describe('reply envelope', () => {
       'x',
       'y',
     ]);
-    expect(cartDetailsModelFromJson('{"data":false}').toJson()).toEqual({
-      status: null,
-      status_number: null,
-      data: false,
-    });
   });
 
   it('an order list always writes its orders, none when the reply had no list', () => {

@@ -1,10 +1,44 @@
-// The online payment brands reply; its payload records come with the checkout work.
+// The online payment brands offered on this platform.
 import { decodeJson, type JsonValue } from '../../constant/json';
-import { EnvelopeModel } from './envelope_model';
+import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
+import { intField, orNull, recordsField, textField } from './json_fields';
 
-export class TypePaymentModels extends EnvelopeModel {
-  static fromJson(json: JsonValue): TypePaymentModels {
-    return new TypePaymentModels(...EnvelopeModel.envelopeOf(json));
+type Json = Record<string, JsonValue>;
+
+export class Data {
+  constructor(
+    readonly id?: number,
+    readonly name?: string,
+    /** Address of the brand logo. */
+    readonly image?: string,
+    /** The brand key: what `paymentBrand` holds when the brand is chosen. */
+    readonly flag?: string,
+  ) {}
+
+  static fromJson(json: Json): Data {
+    return new Data(
+      intField(json, 'id'),
+      textField(json, 'name'),
+      textField(json, 'image'),
+      textField(json, 'flag'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      image: orNull(this.image),
+      flag: orNull(this.flag),
+    };
+  }
+}
+
+export class TypePaymentModels extends ReplyEnvelope<readonly Data[]> {
+  static fromJson(value: JsonValue): TypePaymentModels {
+    return new TypePaymentModels(
+      ...lenientEnvelope(value, (json) => recordsField(json, 'data', Data.fromJson)),
+    );
   }
 }
 

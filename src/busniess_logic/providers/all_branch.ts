@@ -1,6 +1,6 @@
 // The branch list of an order type: the branch choice and the branch list page show it.
 import { settings } from '../../config/settings';
-import { callApi, request } from '../../constant/http';
+import { blockedAsMixedContent, callApi, request } from '../../constant/http';
 import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { tableFor } from '../../localisation/app_localizations';
@@ -8,16 +8,6 @@ import { type AllBranches, allBranchesFromJson } from '../../screens/branches/mo
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { type Data, GetAllBranchModel } from '../model/get_all_branch_model';
-
-/** Whether a page served securely would have `url` blocked as mixed content. */
-function blockedAsMixedContent(url: string): boolean {
-  if (typeof location === 'undefined') return false;
-  try {
-    return location.protocol === 'https:' && new URL(url, location.href).protocol === 'http:';
-  } catch {
-    return true;
-  }
-}
 
 export class AllBranch extends ChangeNotifier {
   /** Set while a branch list is being fetched; the screens show a loading view meanwhile. */

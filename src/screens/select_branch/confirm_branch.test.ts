@@ -83,6 +83,7 @@ describe('confirming a branch', () => {
         'GET special-offer?branch_id=3',
         'GET top-deals?branch_id=3&type=1',
         'POST cart/delete',
+        'GET cart',
         'GET cart/get-number-of-items',
         'GET slider?branch_id=3',
         'GET main-categories?branch_id=3',
@@ -94,6 +95,7 @@ describe('confirming a branch', () => {
       [
         'GET branch/by-lat-lng?lat=24.8017&lng=46.6126',
         'POST cart/delete',
+        'GET cart',
         'GET cart/get-number-of-items',
         'GET special-offer?branch_id=3',
         'GET top-deals?branch_id=3&type=2',

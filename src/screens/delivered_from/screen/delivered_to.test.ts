@@ -105,6 +105,9 @@ describe('"Continue"', () => {
       'GET users/locations/active',
       'GET main-categories?branch_id=3',
       'POST cart/delete',
+      // Emptied, the basket is loaded again with the branch-open answer, then the count.
+      'GET cart',
+      'GET order/check-if-accept?branch_id=3',
       'GET cart/get-number-of-items',
       'GET slider?branch_id=3',
       'GET special-offer?branch_id=3',

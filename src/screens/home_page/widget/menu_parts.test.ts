@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonValue } from '../../../constant/json';
-import { decimalAmount, gridColumns, twoDecimals } from './menu_parts';
+import { decodeJson, type JsonValue, twoDecimals } from '../../../constant/json';
+import { decimalAmount, gridColumns } from './menu_parts';
 
 const n = (text: string): JsonValue => decodeJson(text);
 

@@ -1,7 +1,7 @@
 // Small pieces shared by the item cards of the menu, the favourites and search:
 // the allergy row, price texts and grid columns (their icons are in constant/icons.tsx).
 import { memo, useState } from 'react';
-import { asNum, type JsonValue, toHalalas } from '../../../constant/json';
+import { asNum, type JsonValue } from '../../../constant/json';
 import { numberText } from '../../../constant/numbers';
 import { isLoadableImageAddress, NetworkImage } from '../../../toolkit/network_image';
 import './menu_pelquin_screen.css';
@@ -49,15 +49,6 @@ export const AllergyRow = memo(function AllergyRow({
     </span>
   );
 });
-
-/** An amount with two decimals (24.5 → "24.50"); "" when there is none. */
-export function twoDecimals(amount: JsonValue | undefined): string {
-  if (amount === undefined || amount === null || asNum(amount) === undefined) return '';
-  const halalas = toHalalas(amount);
-  const magnitude = Math.abs(halalas);
-  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-  return halalas < 0 ? `-${text}` : text;
-}
 
 /** An amount as a decimal with at least one digit after the point (22 → "22.0", 24.50 → "24.5"). */
 export function decimalAmount(amount: JsonValue | undefined): string {

@@ -20,7 +20,7 @@ import {
   MenuIcon,
   ShareIcon,
 } from '../../../constant/icons';
-import { amountText } from '../../../constant/json';
+import { amountText, twoDecimals } from '../../../constant/json';
 import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
 import { Scaffold } from '../../../constant/scaffold';
@@ -36,7 +36,7 @@ import { drawer } from '../drawer/my_drawer';
 import { openItem } from '../open_item';
 import { CardMenuList } from './card_menu_list';
 import { GridViewList } from './gridview_list';
-import { gridColumns, twoDecimals } from './menu_parts';
+import { gridColumns } from './menu_parts';
 import './menu_pelquin_screen.css';
 
 /** Shared links always name this branch, whatever branch is saved. */
