@@ -103,7 +103,7 @@ test('online payment: the payment page pays through the frame, refuses other sch
   await expect(placed(page)).toBeVisible();
   await expect(page.locator('.tk-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Track Your Order' }).click();
-  await expect(page.getByRole('heading', { name: 'OrderScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^(My Orders|طلباتي)$/ })).toBeVisible();
   await expect(page.locator('.tk-page')).toHaveCount(1);
   await expect.poll(async () => (await control.basket(1)).length).toBe(0);
   const state = await orders(control);
