@@ -49,7 +49,7 @@ export const BasketLine = memo(function BasketLine({
           );
         })}
       </div>
-      <div className="basket-line__controls">
+      <div className="basket-line__buttons">
         <div className="basket-line__pill">
           <button
             type="button"
