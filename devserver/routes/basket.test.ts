@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+// A real port: these tests send multipart forms and follow redirects as the app's fetch does.
+const under = startDoubleForTests({ listen: true });
 
 const auth = { Authorization: 'Bearer test-token-customer-1' };
 const call = async (method: string, path: string) => {
-  const res = await fetch(`${base}${path}`, { method, headers: auth });
+  const res = await fetch(`${under.base}${path}`, { method, headers: auth });
   return { status: res.status, text: await res.text() };
 };
 const setBasket = (lines: unknown[]) =>
-  fetch(`${base}/__control/basket/1`, {
+  fetch(`${under.base}/__control/basket/1`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(lines),
@@ -95,6 +80,6 @@ describe('the basket routes', () => {
     const refusal = await call('GET', '/api/ar/coupons/check?title=welcome10');
     expect(refusal.status).toBe(404);
     expect(JSON.parse(refusal.text).message).toBe('هذا الكوبون غير صالح');
-    expect((await fetch(`${base}/api/en/cart`)).status).toBe(401);
+    expect((await fetch(`${under.base}/api/en/cart`)).status).toBe(401);
   });
 });

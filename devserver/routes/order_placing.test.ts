@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+// A real port: these tests send multipart forms and follow redirects as the app's fetch does.
+const under = startDoubleForTests({ listen: true });
 
 const auth = { Authorization: 'Bearer test-token-customer-1' };
 const items = JSON.stringify([
@@ -37,11 +23,11 @@ const delivery: [string, string][] = [
 async function post(path: string, fields: [string, string][]) {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
-  const res = await fetch(`${base}${path}`, { method: 'POST', headers: auth, body: form });
+  const res = await fetch(`${under.base}${path}`, { method: 'POST', headers: auth, body: form });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 const control = async () =>
-  (await (await fetch(`${base}/__control/orders/1`)).json()) as {
+  (await (await fetch(`${under.base}/__control/orders/1`)).json()) as {
     orders: { fields: [string, string][]; row: Record<string, unknown> }[];
     busy: unknown[];
     checkouts: { state: string }[];
@@ -58,7 +44,9 @@ describe('placing an order on the double', () => {
       total_price_without_delivery: '50',
       total_price: '60.00',
     });
-    const list = (await (await fetch(`${base}/api/en/order/under-process`, { headers: auth })).json()) as {
+    const list = (await (
+      await fetch(`${under.base}/api/en/order/under-process`, { headers: auth })
+    ).json()) as {
       data: { id: number }[];
     };
     expect(list.data[0].id).toBe((reply.json.data as { order_id: number }).order_id);
@@ -81,7 +69,7 @@ describe('placing an order on the double', () => {
 
   it('checks the zone by the branch radius and makes a checkout only for an unpaid online order', async () => {
     const zone = (lat: string, lng: string) =>
-      fetch(`${base}/api/ar/order/check-zone?lat=${lat}&lng=${lng}&branch_id=2&type=3`, {
+      fetch(`${under.base}/api/ar/order/check-zone?lat=${lat}&lng=${lng}&branch_id=2&type=3`, {
         headers: auth,
       }).then((r) => r.json());
     expect((await zone('24.7136', '46.6753')).status_number).toBe('S201');
@@ -92,7 +80,7 @@ describe('placing an order on the double', () => {
     const online = delivery.map(([k, v]): [string, string] => [k, k === 'payment_id' ? '1' : v]);
     const id = ((await post('/api/en/order/store', online)).json.data as { order_id: number }).order_id;
     const ask = (orderId: number) =>
-      fetch(`${base}/api/en/payment/get-checkout`, {
+      fetch(`${under.base}/api/en/payment/get-checkout`, {
         method: 'POST',
         headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
         body: `amount=60.0&order_id=${orderId}&paymentType=mada`,
@@ -102,7 +90,9 @@ describe('placing an order on the double', () => {
     expect(first.status_number).toBe('S200');
     expect(second.data?.id).not.toBe(first.data?.id);
     expect((await ask(id + 100)).status_number).toBe('S500');
-    const charge = await fetch(`${base}/api/en/payment/${first.data?.id}/charge`, { redirect: 'manual' });
+    const charge = await fetch(`${under.base}/api/en/payment/${first.data?.id}/charge`, {
+      redirect: 'manual',
+    });
     expect(charge.headers.get('location')).toBe('/api/en/payment/PaySuccess');
     expect((await control()).checkouts.map((c) => c.state)).toEqual(['paid', 'open']);
   });

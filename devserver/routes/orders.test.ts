@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDouble, startDouble } from '../double';
+import { describe, expect, it } from 'vitest';
+import { startDoubleForTests } from '../test_double';
 
-let double: RunningDouble;
-let base: string;
-beforeAll(async () => {
-  double = await startDouble({ quiet: true });
-  base = `http://127.0.0.1:${double.httpPort}`;
-});
-beforeEach(() => {
-  double.ctx.reset();
-});
-afterAll(async () => {
-  await double.close();
-});
+// A real port: these tests send multipart forms and follow redirects as the app's fetch does.
+const under = startDoubleForTests({ listen: true });
 
 const sara = 'test-token-customer-1';
 const omar = 'test-token-customer-2';
@@ -23,7 +13,7 @@ async function call(
   path: string,
   token = sara,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(base + path, { method, headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(under.base + path, { method, headers: { Authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -83,7 +73,7 @@ describe('one order’s endpoints', () => {
     expect(await ids('cancel')).toEqual([1002, 985, 986]);
     const cancelled = ((await call('GET', '/api/en/order/cancel')).body.data as Record<string, unknown>[])[0];
     expect([cancelled.status, cancelled.reason]).toEqual(['0', 'Cancelled by the customer']);
-    double.ctx.reset();
+    under.double.ctx.reset();
     expect(await ids('under-process')).toEqual([1001, 1002, 1003, 1004]);
   });
 });
