@@ -76,15 +76,20 @@ describe('CapacitorPreferencesStore', () => {
     ]);
   });
 
-  it('uses @capacitor/preferences (localStorage) in a browser', async () => {
+  it("reads and writes localStorage under the plugin's keys in a browser, and clears only those", async () => {
+    localStorage.setItem('CapacitorStorage.branch_name', '"Olaya Branch"');
+    localStorage.setItem('other', 'kept');
     const first = new CapacitorPreferencesStore();
     await first.ready();
+    expect(first.getString('branch_name')).toBe('Olaya Branch');
     await first.setInt('branchId', 7);
+    expect(localStorage.getItem('CapacitorStorage.branchId')).toBe('7');
     const second = new CapacitorPreferencesStore();
     await second.ready();
     expect(second.getInt('branchId')).toBe(7);
     await second.clear();
-    expect(localStorage.length).toBe(0);
+    expect(Object.keys(localStorage)).toEqual(['other']);
+    localStorage.clear();
   });
 
   it('keeps the token in secure storage on a device, and clear removes it there too', async () => {

@@ -224,6 +224,32 @@ function capacitorPreferencesText(): TextStore {
   };
 }
 
+/**
+ * The browser's localStorage, under the keys @capacitor/preferences uses there
+ * ("CapacitorStorage." + key), read at once: no plugin chunk to load before the
+ * first value.
+ */
+export function localStorageText(storage: Storage = window.localStorage): TextStore {
+  const prefix = 'CapacitorStorage.';
+  const ours = () => {
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  };
+  return {
+    keys: async () => ours().map((key) => key.slice(prefix.length)),
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+    clear: async () => {
+      for (const key of ours()) storage.removeItem(key);
+    },
+  };
+}
+
 /** Keychain (iOS) / Keystore (Android); loaded only on devices. */
 function secureStorageText(): TextStore {
   const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
@@ -239,14 +265,14 @@ function secureStorageText(): TextStore {
 }
 
 /**
- * Over @capacitor/preferences (localStorage in a browser). On a device the key "token"
- * is kept in secure storage instead. The stores can be handed in for tests.
+ * Over @capacitor/preferences on a device, where the key "token" is kept in
+ * secure storage instead; over localStorage, with the plugin's keys, in a browser. The stores can be handed in for tests.
  */
 export class CapacitorPreferencesStore extends CachedPreferences {
   constructor(options: { native?: boolean; plain?: TextStore; secure?: TextStore } = {}) {
     const native = options.native ?? Capacitor.isNativePlatform();
     super(
-      options.plain ?? capacitorPreferencesText(),
+      options.plain ?? (native ? capacitorPreferencesText() : localStorageText()),
       native ? (options.secure ?? secureStorageText()) : undefined,
     );
   }
