@@ -60,6 +60,11 @@ const apiCalls = async (control: Control, prefix: string) =>
 
 /** Drags a finger down from the top of the orders list. */
 async function pullDown(page: Page): Promise<void> {
+  // From the top of the list: an earlier click may have scrolled it (Playwright scrolls a
+  // control into view anew while a dialog over the page keeps it inert).
+  await page.locator('.orders').evaluate((list) => {
+    list.scrollTop = 0;
+  });
   const box = await page.locator('.orders').boundingBox();
   if (!box) throw new Error('no orders list');
   const x = box.x + box.width / 2;

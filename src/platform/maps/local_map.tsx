@@ -22,12 +22,18 @@ function centreText(point: LatLng): string {
 
 class LeafletController implements MapController {
   disposed = false;
+  /** Where the camera is flying to, while it flies. */
+  flight: CameraPosition | undefined;
   constructor(private readonly map: L.Map) {}
 
   animateCamera(camera: CameraPosition): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    this.flight = camera;
     return new Promise((resolve) => {
-      this.map.once('moveend', () => resolve());
+      this.map.once('moveend', () => {
+        if (this.flight === camera) this.flight = undefined;
+        resolve();
+      });
       this.map.flyTo(toLeaflet(camera.target), camera.zoom, { duration: 0.4 });
     });
   }
@@ -144,11 +150,14 @@ export function LocalMap(props: MapViewProps) {
     const controller = new LeafletController(map);
     latest.current.onMapCreated?.(controller);
     // The container may have been laid out after the map measured it.
+    // A camera flying somewhere when the box changes lands where it was going.
     const resize = new ResizeObserver(() => {
-      const centre = map.getCenter();
+      const flight = controller.flight;
+      const centre = flight ? toLeaflet(flight.target) : map.getCenter();
+      const zoom = flight ? flight.zoom : map.getZoom();
       quiet = true;
       map.invalidateSize({ pan: false });
-      map.setView(centre, map.getZoom(), { animate: false });
+      map.setView(centre, zoom, { animate: false });
       quiet = false;
     });
     resize.observe(element);

@@ -90,6 +90,13 @@ export function MapsOrderScreen({ visit }: { visit: DriverMapVisit }) {
           onMapCreated={(controller) => {
             visit.controller = controller;
             map.newGoogleMapController = controller;
+            // A driver position that came before the map stood: the camera goes there now.
+            const driver = [...map.markersTrack].at(-1);
+            if (driver) {
+              controller
+                .animateCamera({ target: driver.position, zoom: 15, bearing: 0, tilt: 0 })
+                .catch(() => undefined);
+            }
           }}
         />
       </div>
