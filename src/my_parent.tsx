@@ -4,10 +4,10 @@
 import { type ReactNode, useState } from 'react';
 import { RailRoads, runEntry } from './constant/frame_roads';
 import { ChevronEndIcon, ChevronStartIcon } from './constant/icons';
-import { assetPath } from './constant/image_in_asset';
 import { AppLocalizations, type TextKey } from './localisation/app_localizations';
 import { useBuildContext } from './toolkit/build_context';
 import './my_parent.css';
+import { AssetSvg } from './constant/asset_svg';
 import { WarmOnce } from './toolkit/warm_once';
 
 type RailEntry = { name: string; label: TextKey; icon: string; road: typeof RailRoads.home };
@@ -39,7 +39,7 @@ export function MyParent({ child, children }: { child?: ReactNode; children?: Re
       data-entry={entry.name}
       onClick={() => runEntry(`side rail ${entry.name}`, () => entry.road(context))}
     >
-      <img src={assetPath(entry.icon)} alt="" />
+      <AssetSvg name={entry.icon} />
     </button>
   );
 

@@ -5,9 +5,9 @@ import { AppLocalizations } from '../localisation/app_localizations';
 import type { BuildContext } from '../toolkit/build_context';
 import { AppBarRoads, runEntry } from './frame_roads';
 import { BackArrowIcon, CartOutlineIcon, MenuIcon } from './icons';
-import { assetPath } from './image_in_asset';
 import { useScaffold } from './scaffold';
 import './constant.css';
+import { AssetSvg } from './asset_svg';
 
 interface CustomAppBarProps {
   title: string;
@@ -78,7 +78,7 @@ function CustomAppBar(props: CustomAppBarProps) {
             aria-label={t.notification}
             onClick={() => runEntry('bell', () => AppBarRoads.bell(context))}
           >
-            <img src={assetPath('nof.svg')} alt="" height={20} />
+            <AssetSvg name="nof.svg" height={20} />
             <Badge text={props.bellBadge} className="app-bar__bell-badge" />
           </button>
         )}

@@ -408,8 +408,9 @@ describe('the drawer', () => {
     const rows = screen.getAllByRole('button').filter((b) => b.classList.contains('list-tile-in-drawer'));
     expect(rows).toHaveLength(14);
     expect(rows[13]).toHaveTextContent(last);
-    expect(rows[11].querySelector('img')).toHaveAttribute('height', '25');
-    expect(rows[0].querySelector('img')).not.toHaveAttribute('height');
+    // The terms icon 25 px high; the others at their drawing's own size.
+    expect(rows[11].querySelector('svg')).toHaveAttribute('height', '25');
+    expect(rows[0].querySelector('svg')).toHaveAttribute('height', '22');
   });
 
   it('back closes the open drawer first, except under a page or a dialog pushed over it', async () => {

@@ -6,7 +6,6 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { customAppBar } from '../../constant/app_bar';
 import { ButtonStandard } from '../../constant/button_standard';
 import { runEntry } from '../../constant/frame_roads';
-import { assetPath } from '../../constant/image_in_asset';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
@@ -15,6 +14,7 @@ import { read, useWatch } from '../../toolkit/provider_registry';
 import { MySizedBox } from '../login/my_sized_box';
 import { submitContactForm } from './contact_submit';
 import './contact_us.css';
+import { AssetSvg } from '../../constant/asset_svg';
 
 /** A vertically centred column that scrolls when it is taller than the page. */
 export function ColumnViewInSingleChild({ children }: { children?: ReactNode }) {
@@ -88,7 +88,7 @@ export function BodyOfContactUs() {
       <MySizedBox height={0.05} />
       <div className="contact-us__via">
         <span>or contact us via :</span>
-        <img src={assetPath('contactUsphone.svg')} alt="" className="contact-us__phone" />
+        <AssetSvg name="contactUsphone.svg" className="contact-us__phone" />
       </div>
       <MySizedBox height={0.1} />
     </ColumnViewInSingleChild>

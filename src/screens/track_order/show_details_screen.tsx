@@ -6,6 +6,7 @@ import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
 import { SocketProvider } from '../../busniess_logic/providers/socket_provider';
 import { Screens } from '../../config/screens';
+import { AssetSvg } from '../../constant/asset_svg';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
 import { CancelIcon } from '../../constant/icons';
@@ -98,7 +99,7 @@ function Body({
           data-testid="call-driver"
           onClick={() => launchUrl(`tel://${number}`)}
         >
-          <img src={assetPath('callDriver.svg')} alt="" className="details-order__call-icon" />
+          <AssetSvg name="callDriver.svg" className="details-order__call-icon" />
           <span dir="ltr">{details.driverNumber}</span>
         </button>
       )}

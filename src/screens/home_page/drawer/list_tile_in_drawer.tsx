@@ -1,5 +1,5 @@
-import { assetPath } from '../../../constant/image_in_asset';
 import './drawer.css';
+import { AssetSvg } from '../../../constant/asset_svg';
 
 export interface ListTileInDrawerProps {
   /** An SVG under images/. */
@@ -15,7 +15,7 @@ export function ListTileInDrawer({ icon, title, onTap, iconHeight }: ListTileInD
   return (
     <button type="button" className="list-tile-in-drawer" onClick={onTap}>
       <span className="list-tile-in-drawer__ring">
-        <img src={assetPath(icon)} alt="" height={iconHeight} />
+        <AssetSvg name={icon} height={iconHeight} />
       </span>
       <span className="list-tile-in-drawer__title">{title}</span>
     </button>
