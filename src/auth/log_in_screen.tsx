@@ -14,6 +14,8 @@ import { read } from '../toolkit/provider_registry';
 import { type Country, handOver, InterNumberPhoneBox, initialCountry } from './inter_number_phone_box';
 import { dismissKeyboard } from './keyboard';
 import './auth.css';
+import { useWarmScreens } from '../config/lazy_page';
+import { Screens } from '../config/screens';
 import { savedBranchId } from '../constant/current_values';
 
 /** The error text of the number box, the same in both languages. */
@@ -36,6 +38,7 @@ export async function enterAsGuest(context: BuildContext): Promise<void> {
 
 export function LogInScreen() {
   const context = useBuildContext();
+  useWarmScreens(Screens.MainHome, Screens.OTPScreen);
   const texts = AppLocalizations.of(context);
   const [digits, setDigits] = useState('');
   const [country, setCountry] = useState<Country>(initialCountry);

@@ -1,6 +1,7 @@
 // Screens beyond the first page live in chunks of their own: a route builds a
 // lazy element that loads its screen's module on first use.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { whenIdle } from '../toolkit/idle';
 import { Spinner } from '../toolkit/spinner';
 
 /** The props of the component that module `M` exports as `K`. */
@@ -12,8 +13,11 @@ export type ComponentExport<M> = {
 }[keyof M] &
   string;
 
-/** A page builder; `warm()` loads its chunk ahead of the first page, in the background. */
-export type LazyPage<P> = ((props: P) => ReactNode) & { warm(): void };
+/**
+ * A page builder; `warm()` loads its chunk (and its styles) ahead of the first
+ * page, in the background, and settles once it is there or has failed.
+ */
+export type LazyPage<P> = ((props: P) => ReactNode) & { warm(): Promise<void> };
 
 /**
  * A page builder for the component `exportName` of the module `load` brings; a
@@ -54,9 +58,13 @@ export function lazyPage<M, K extends ComponentExport<M>>(
       <Lazy {...(props as P & object)} />
     </Suspense>
   );
-  page.warm = () => {
-    if (!loaded) fetch().catch(() => undefined);
-  };
+  page.warm = () =>
+    loaded
+      ? Promise.resolve()
+      : fetch().then(
+          () => undefined,
+          () => undefined,
+        );
   return page;
 }
 
@@ -67,5 +75,32 @@ function settled<T>(value: T): PromiseLike<T> {
       onFulfilled?.(value);
       return settled(undefined) as unknown as PromiseLike<R1 | R2>;
     },
+  };
+}
+
+/**
+ * Loads the chunks of the screens a screen leads to once it is drawn: one
+ * chunk each time the main thread is idle, in the order given (the likeliest
+ * first), so that a tap on the way there finds its screen's code here. Stops
+ * when the screen goes.
+ */
+export function useWarmScreens(...pages: readonly { warm(): Promise<void> }[]): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
+  useEffect(() => warmInTurn(pages), []);
+}
+
+export function warmInTurn(pages: readonly { warm(): Promise<void> }[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= pages.length) return;
+    cancel = whenIdle(() => {
+      void pages[i].warm().then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
   };
 }

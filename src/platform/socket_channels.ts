@@ -172,6 +172,15 @@ export interface SocketChannelsOptions {
 const loadClient = async (): Promise<SocketClient> =>
   (await import('socket.io-client')) as unknown as SocketClient;
 
+/** Loads the client library ahead of the first channel (its code only: nothing connects). */
+export const socketClientLibrary = {
+  warm: (): Promise<void> =>
+    loadClient().then(
+      () => undefined,
+      () => undefined,
+    ),
+};
+
 class SocketChannels implements SocketChannelsPort {
   readonly #url: string | undefined;
   readonly #transports: SocketTransport[] | undefined;

@@ -7,8 +7,19 @@ import { Spinner } from '../../toolkit/spinner';
 import type { MapViewProps } from './map_types';
 import './map_view.css';
 
-const LocalMap = lazy(async () => ({ default: (await import('./local_map')).LocalMap }));
-const GoogleMap = lazy(async () => ({ default: (await import('./google_map')).GoogleMap }));
+const loadLocal = () => import('./local_map');
+const loadGoogle = () => import('./google_map');
+const LocalMap = lazy(async () => ({ default: (await loadLocal()).LocalMap }));
+const GoogleMap = lazy(async () => ({ default: (await loadGoogle()).GoogleMap }));
+
+/** Loads the chosen map's chunk ahead of the first map. */
+export const mapViewCode = {
+  warm: (): Promise<void> =>
+    (settings.mapsKey === '' ? loadLocal() : loadGoogle()).then(
+      () => undefined,
+      () => undefined,
+    ),
+};
 
 export function MapView(props: MapViewProps) {
   const Adapter = settings.mapsKey === '' ? LocalMap : GoogleMap;

@@ -13,6 +13,7 @@ import { AppLanguage } from '../../busniess_logic/providers/change_language_prov
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
+import { useWarmScreens } from '../../config/lazy_page';
 import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
 import { currentOrderType, savedBranchId } from '../../constant/current_values';
@@ -24,9 +25,10 @@ import { assetPath } from '../../constant/image_in_asset';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
+import { preferences } from '../../platform/preferences';
+import { socketClientLibrary } from '../../platform/socket_channels';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { usePageCover } from '../../toolkit/cover';
-import { whenIdle } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { read, useSelect } from '../../toolkit/provider_registry';
@@ -286,6 +288,12 @@ export function startHome(context: BuildContext): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** The live channels' code, for a signed-in customer only: a guest opens no channel. */
+const channelCode = {
+  warm: (): Promise<void> =>
+    preferences().getString('token') ? socketClientLibrary.warm() : Promise.resolve(),
+};
+
 export function MainHome() {
   const context = useBuildContext();
   const language = read(AppLanguage);
@@ -300,14 +308,26 @@ export function MainHome() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per home screen
   useEffect(() => startHome(context), []);
-  // The screens a tap on home opens, loaded once home is drawn and the page is idle.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        Screens.MenuPelquinScreen.warm();
-        Screens.DeatilsOrder.warm();
-      }),
-    [],
+  // The screens a tap on home opens, the likeliest first.
+  useWarmScreens(
+    Screens.MenuPelquinScreen,
+    Screens.DeatilsOrder,
+    Screens.OrderScreen,
+    channelCode,
+    Screens.MyBasket,
+    Screens.MyPointsScreen,
+    Screens.NotificationPage,
+    Screens.FavoritesScreenView,
+    Screens.SelectBranchScreen,
+    Screens.DeliveredToScreen,
+    Screens.SaerchScreenView,
+    Screens.MyProfile,
+    Screens.ContactUs,
+    Screens.ConnectWithUs,
+    Screens.SharedCodeScreen,
+    Screens.LanguagePage,
+    Screens.BranchesPage,
+    Screens.AboutUsScreen,
   );
 
   const orderNow = () =>

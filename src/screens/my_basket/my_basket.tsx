@@ -35,6 +35,8 @@ import { sendOrder } from './send_order';
 import { AddPromoCode } from './widget/add_promo_code';
 import { BasketLine, type LineActions } from './widget/basket_line';
 import './my_basket.css';
+import { useWarmScreens } from '../../config/lazy_page';
+import { Screens } from '../../config/screens';
 
 /** The ring that stands in for a button while the basket is emptied or an order is sent. */
 const AMBER = '#FFC107';
@@ -282,6 +284,7 @@ function BasketBody({
 /** `openedFrom`: "" from the side rail and the named route, "appBar" from the app bar (a back arrow). */
 export function MyBasket({ openedFrom }: { openedFrom: string }) {
   const context = useBuildContext();
+  useWarmScreens(Screens.CarHopSelf, Screens.PaymentWidget, Screens.FinashOrderScreen);
   const t = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
   useWatch(AddPromoCodeController);

@@ -29,6 +29,7 @@ import { Spinner } from '../../toolkit/spinner';
 import { drawer } from '../home_page/drawer/my_drawer';
 import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
 import './my_points.css';
+import { useWarmScreens } from '../../config/lazy_page';
 
 /**
  * The QR code of `text` in a `size` px box with a 10 px quiet margin; without a
@@ -200,6 +201,7 @@ function History({ rows, context, t }: { rows: readonly Transaction[]; context: 
 
 export function MyPointsScreen() {
   const context = useBuildContext();
+  useWarmScreens(Screens.RewardsGalleryScreen, Screens.ShowDetailsNormalOrder);
   const points = useWatch(MyPointProvider);
   // A scan reloads the points; the loyalty channel says so once the reload has ended.
   useWatch(SocketProviderQr);

@@ -26,6 +26,8 @@ import { drawer } from '../home_page/drawer/my_drawer';
 import { InProgressOrders } from './in_progress_orders';
 import { CancelOrderScreen, CompletedOrderScreen, ReturnOrderScreen } from './past_orders';
 import './orders.css';
+import { useWarmScreens } from '../../config/lazy_page';
+import { Screens } from '../../config/screens';
 
 interface HeaderCard {
   name: string;
@@ -75,6 +77,7 @@ export function WallpaperContainer({ child }: { child: ReactNode }) {
 
 export function OrderScreen() {
   const context = useBuildContext();
+  useWarmScreens(Screens.TrackOrderScreen, Screens.ShowDetailsScreen);
   const orders = useWatch(OrderNewProvider);
   useWatch(ChangeColorsProvider);
   const t = AppLocalizations.of(context);

@@ -14,6 +14,8 @@ import { DataRetrieving } from '../../constant/retrieve_token';
 import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { type BuildContext, pageRoute, type Route, read, useBuildContext } from '../../toolkit';
+import { warmFonts } from '../../toolkit/font_warmup';
+import { whenIdle } from '../../toolkit/idle';
 import { HomeProvider } from '../home_page/provider/home_provider';
 import { getSplash, type SplashSteps } from './splash_road';
 import { welcomeMessages } from './welcome_dialog';
@@ -23,12 +25,17 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * While the road pauses, the chunk of the screen it leads to loads, so that
- * screen is ready when the road ends. A chunk that fails now is asked for again
- * when its page opens.
+ * screen is ready when the road ends, and the fonts its styles name are laid
+ * out once. A chunk that fails now is asked for again when its page opens.
  */
-function warmNextScreen(): void {
-  if (preferences().getString('token')) Screens.MainHome.warm();
-  else Screens.LogInScreen.warm();
+function warmNextScreen(lang: string): void {
+  const next = preferences().getString('token') ? Screens.MainHome : Screens.LogInScreen;
+  void next.warm().then(() => whenIdle(() => warmFonts(fontSample(lang))));
+}
+
+/** Latin letters and digits, and Arabic letters when the texts are Arabic. */
+function fontSample(lang: string): string {
+  return lang === 'ar' ? 'Aa 19 أبجد' : 'Aa 19';
 }
 
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */
@@ -52,7 +59,7 @@ export function appSplashSteps(context: () => BuildContext): SplashSteps {
     getNumberOfItem: (lang) => read(ProviderGetNumberOfItem).getNumberOfItem(lang),
     getSliderByBranch: (branchId) => read(HomeProvider).getSliderByBranch(context(), branchId),
     delay: (ms) => {
-      warmNextScreen();
+      warmNextScreen(context().localeName);
       return sleep(ms);
     },
     replaceWith: (name) => {

@@ -5,6 +5,7 @@ import type { Data as OrderDetails } from '../../busniess_logic/model/show_detai
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
 import { SocketProvider } from '../../busniess_logic/providers/socket_provider';
+import { useWarmScreens } from '../../config/lazy_page';
 import { Screens } from '../../config/screens';
 import { AssetSvg } from '../../constant/asset_svg';
 import { CustomContainer } from '../../constant/custom_contianer';
@@ -15,6 +16,7 @@ import { amountText } from '../../constant/json';
 import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
+import { mapViewCode } from '../../platform/maps/map_view';
 import { launchUrl } from '../../platform/url_launcher';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute } from '../../toolkit/navigator';
@@ -179,6 +181,7 @@ function Body({
 
 export function ShowDetailsScreen({ orderId }: { orderId: number }) {
   const context = useBuildContext();
+  useWarmScreens(Screens.MapsOrderScreen, mapViewCode);
   const orders = useWatch(OrderNewProvider);
   const t = AppLocalizations.of(context);
   // Only this order's details, never those of another order held before.

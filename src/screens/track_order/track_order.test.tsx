@@ -34,6 +34,7 @@ vi.mock('../../platform/maps/map_view', () => ({
     props.onMapCreated?.(mapController);
     return <div data-testid="map" data-my-location={props.myLocation ? 'yes' : 'no'} />;
   },
+  mapViewCode: { warm: () => Promise.resolve() },
 }));
 
 let server: FakeBackEnd;

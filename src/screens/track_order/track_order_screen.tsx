@@ -13,6 +13,7 @@ import { useWatch } from '../../toolkit/provider_registry';
 import { orderTrackAppBar } from './order_track_app_bar';
 import { TrackOrderPageStateful } from './track_order_stepper';
 import './track_order.css';
+import { useWarmScreens } from '../../config/lazy_page';
 
 export function TrackOrderScreen({
   type,
@@ -24,6 +25,7 @@ export function TrackOrderScreen({
   status: string | undefined;
 }) {
   const context = useBuildContext();
+  useWarmScreens(Screens.ShowDetailsScreen, Screens.MapsOrderScreen);
   const orders = useWatch(OrderNewProvider);
   useWatch(MyOrderSocketRefresh);
   const t = AppLocalizations.of(context);

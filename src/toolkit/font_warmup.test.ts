@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fontSettings, warmFonts } from './font_warmup';
+
+function sheet(css: string): HTMLStyleElement {
+  const style = document.createElement('style');
+  style.textContent = css;
+  document.head.append(style);
+  return style;
+}
+
+describe('font warm-up', () => {
+  afterEach(() => {
+    for (const s of document.head.querySelectorAll('style')) s.remove();
+  });
+
+  it('finds each distinct font setting once, in nested blocks too, and skips rules without one', () => {
+    sheet(`
+      .a { font-size: 15px; font-weight: 600; }
+      .b { font-size: 15px; font-weight: 600; color: red; }
+      .c { color: blue; }
+      @media (min-width: 1px) { .d { font-family: Poppins, sans-serif; } }
+    `);
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]);
+    const found = fontSettings(rules).map((f) => [f.size, f.weight, f.family]);
+    expect(found).toHaveLength(2);
+    expect(found).toContainEqual(['15px', '600', '']);
+    expect(found.find((f) => f[2] !== '')?.[2]).toMatch(/Poppins/);
+  });
+
+  it('lays out a line per setting and weight, and leaves nothing behind', () => {
+    sheet('.a { font-size: 15px; font-weight: 600; } .b { font-size: 12px; }');
+    const before = document.body.innerHTML;
+    let lines = 0;
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement) lines += n.querySelectorAll('span').length;
+    });
+    observer.observe(document.body, { childList: true });
+    warmFonts('Aa 19');
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        observer.disconnect();
+        // 600 for .a; 400 and 700 for .b, which may inherit either
+        expect(lines).toBe(3);
+        expect(document.body.innerHTML).toBe(before);
+        resolve();
+      });
+    });
+  });
+});
