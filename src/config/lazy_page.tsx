@@ -1,6 +1,7 @@
 // Screens beyond the first page live in chunks of their own: a route builds a
 // lazy element that loads its screen's module on first use.
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { fontSample, warmFonts } from '../toolkit/font_warmup';
 import { whenIdle } from '../toolkit/idle';
 import { Spinner } from '../toolkit/spinner';
 
@@ -81,8 +82,8 @@ function settled<T>(value: T): PromiseLike<T> {
 /**
  * Loads the chunks of the screens a screen leads to once it is drawn: one
  * chunk each time the main thread is idle, in the order given (the likeliest
- * first), so that a tap on the way there finds its screen's code here. Stops
- * when the screen goes.
+ * first), so that a tap on the way there finds its screen's code here; then
+ * lays out the fonts their styles name. Stops when the screen goes.
  */
 export function useWarmScreens(...pages: readonly { warm(): Promise<void> }[]): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
@@ -93,7 +94,11 @@ export function warmInTurn(pages: readonly { warm(): Promise<void> }[]): () => v
   let stopped = false;
   let cancel = () => {};
   const next = (i: number) => {
-    if (stopped || i >= pages.length) return;
+    if (stopped) return;
+    if (i >= pages.length) {
+      cancel = whenIdle(() => warmFonts(fontSample(document.documentElement.lang)));
+      return;
+    }
     cancel = whenIdle(() => {
       void pages[i].warm().then(() => next(i + 1));
     });

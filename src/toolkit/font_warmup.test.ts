@@ -44,7 +44,15 @@ describe('font warm-up', () => {
         // 600 for .a; 400 and 700 for .b, which may inherit either
         expect(lines).toBe(3);
         expect(document.body.innerHTML).toBe(before);
-        resolve();
+        // The same sheets again: nothing to lay out.
+        lines = 0;
+        observer.observe(document.body, { childList: true });
+        warmFonts('Aa 19');
+        setTimeout(() => {
+          observer.disconnect();
+          expect(lines).toBe(0);
+          resolve();
+        });
       });
     });
   });

@@ -37,9 +37,15 @@ export function fontSettings(rules: Iterable<CSSRule>): FontSetting[] {
   return [...seen.values()];
 }
 
-function loadedRules(doc: Document): CSSRule[] {
+/** Sheets whose fonts have been laid out once already. */
+const warmedSheets = new WeakSet<CSSStyleSheet>();
+
+/** The rules of the sheets not laid out before, which are marked as laid out now. */
+function newRules(doc: Document): CSSRule[] {
   const rules: CSSRule[] = [];
   for (const sheet of Array.from(doc.styleSheets)) {
+    if (warmedSheets.has(sheet)) continue;
+    warmedSheets.add(sheet);
     try {
       rules.push(...Array.from(sheet.cssRules));
     } catch {
@@ -49,19 +55,27 @@ function loadedRules(doc: Document): CSSRule[] {
   return rules;
 }
 
+/** Latin letters and digits, and Arabic letters when the texts are Arabic. */
+export function fontSample(lang: string): string {
+  return lang === 'ar' ? 'Aa 19 أبجد' : 'Aa 19';
+}
+
 const keywords = new Set(['inherit', 'initial', 'unset', 'revert', 'revert-layer']);
 
 /**
  * Lays out, out of sight and inert, a line of `sample` in each font setting of
- * the document's stylesheets (a setting without a weight in both the regular
- * and the bold weight, as it may inherit either), then removes it again.
+ * the document's stylesheets not laid out before (a setting without a weight in
+ * both the regular and the bold weight, as it may inherit either), then
+ * removes it again.
  */
 export function warmFonts(sample: string, doc: Document = document): void {
+  const settings = fontSettings(newRules(doc));
+  if (settings.length === 0) return;
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText =
     'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout paint';
-  for (const setting of fontSettings(loadedRules(doc))) {
+  for (const setting of settings) {
     const weights = setting.weight && !keywords.has(setting.weight) ? [setting.weight] : ['400', '700'];
     for (const weight of weights) {
       const line = doc.createElement('span');

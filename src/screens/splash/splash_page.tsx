@@ -14,7 +14,7 @@ import { DataRetrieving } from '../../constant/retrieve_token';
 import { preferences } from '../../platform/preferences';
 import { push } from '../../platform/push';
 import { type BuildContext, pageRoute, type Route, read, useBuildContext } from '../../toolkit';
-import { warmFonts } from '../../toolkit/font_warmup';
+import { fontSample, warmFonts } from '../../toolkit/font_warmup';
 import { whenIdle } from '../../toolkit/idle';
 import { HomeProvider } from '../home_page/provider/home_provider';
 import { getSplash, type SplashSteps } from './splash_road';
@@ -31,11 +31,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function warmNextScreen(lang: string): void {
   const next = preferences().getString('token') ? Screens.MainHome : Screens.LogInScreen;
   void next.warm().then(() => whenIdle(() => warmFonts(fontSample(lang))));
-}
-
-/** Latin letters and digits, and Arabic letters when the texts are Arabic. */
-function fontSample(lang: string): string {
-  return lang === 'ar' ? 'Aa 19 أبجد' : 'Aa 19';
 }
 
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */
