@@ -347,8 +347,11 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
     await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
     await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-1');
+    // The held reply lands 5 s after its request: wait past that, not from now.
     await expect
-      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length)
+      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length, {
+        timeout: 10_000,
+      })
       .toBe(1);
     expect(await loyaltyLoads(control, lang)).toEqual([
       `/api/${lang}/points`,
