@@ -10,11 +10,11 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../constant/app_bar';
+import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { paymentPlatform, runEntry } from '../../constant/frame_roads';
 import { asNum, sumText } from '../../constant/json';
-import { mainColorCss } from '../../constant/my_colors';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
@@ -185,33 +185,13 @@ function ClearBasketDialog({ context, close }: { context: BuildContext; close: (
   };
 
   return (
-    <div className="basket-dialog" data-testid="clear-basket-dialog">
-      <p className="basket-dialog__text">{t.allItemsInYourBasketWillBeDeleted}</p>
-      <div className="basket-dialog__actions">
-        <button
-          type="button"
-          className="basket-dialog__button"
-          style={{ color: mainColorCss }}
-          disabled={running}
-          onClick={close}
-        >
-          {t.cancelLower}
-        </button>
-        {running || order.isRegistering ? (
-          <span className="basket-dialog__wait">
-            <Spinner size={24} label={t.continue} />
-          </span>
-        ) : (
-          <button
-            type="button"
-            className="basket-dialog__button basket-dialog__button--go"
-            onClick={() => runEntry('empty basket', onContinue)}
-          >
-            {t.continue}
-          </button>
-        )}
-      </div>
-    </div>
+    <ClearBasketDialogBody
+      texts={t}
+      running={running}
+      busy={order.isRegistering}
+      onCancel={close}
+      onContinue={() => runEntry('empty basket', onContinue)}
+    />
   );
 }
 

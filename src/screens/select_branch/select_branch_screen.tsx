@@ -11,8 +11,8 @@ import { NotificationProvider } from '../../busniess_logic/providers/notificatio
 import { themeOne } from '../../config/themes_page';
 import { ActionButton } from '../../constant/action_button';
 import { customAppBar } from '../../constant/app_bar';
+import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
 import { assetPath } from '../../constant/image_in_asset';
-import { mainColorCss } from '../../constant/my_colors';
 import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
@@ -77,33 +77,13 @@ function ConfirmDialog({
   };
 
   return (
-    <div className="select-branch__dialog">
-      <p className="select-branch__dialog-text">{texts.allItemsInYourBasketWillBeDeleted}</p>
-      <div className="select-branch__dialog-actions">
-        <button
-          type="button"
-          className="select-branch__dialog-button"
-          style={{ color: mainColorCss }}
-          disabled={running}
-          onClick={close}
-        >
-          {texts.cancelLower}
-        </button>
-        {running || order.isRegistering ? (
-          <span className="select-branch__dialog-wait">
-            <Spinner size={24} label={texts.continue} />
-          </span>
-        ) : (
-          <button
-            type="button"
-            className="select-branch__dialog-button select-branch__dialog-button--go"
-            onClick={() => void onContinue()}
-          >
-            {texts.continue}
-          </button>
-        )}
-      </div>
-    </div>
+    <ClearBasketDialogBody
+      texts={texts}
+      running={running}
+      busy={order.isRegistering}
+      onCancel={close}
+      onContinue={() => void onContinue()}
+    />
   );
 }
 
