@@ -40,9 +40,18 @@ export async function requestLines(control: Control, prefix: string): Promise<st
   return (await control.requests(prefix)).map((r) => `${r.method} ${r.path}`);
 }
 
-/** Drags a finger down from the top of `selector`'s box. */
+/**
+ * Drags a finger down from the top of `selector`'s box, a pull-to-refresh list,
+ * put back at its top first as a finger pulls from there: an earlier click may
+ * have scrolled it (Playwright scrolls a control into view anew while a dialog
+ * over the page keeps it inert).
+ */
 export async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).last().boundingBox();
+  const list = page.locator(selector).last();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await list.boundingBox();
   if (!box) throw new Error(`nothing to pull: ${selector}`);
   const x = box.x + box.width / 2;
   const y = box.y + 20;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Control, expect, openApp, type PrefValue, test } from './fixtures';
+import { pullDown } from './frame_pages_helpers';
 
 // The device stands at Al Malqa (branch 3: no delivery, carhop and self-pickup),
 // so the splash road keeps branch 3 and sets the order type to carhop (1).
@@ -41,21 +42,6 @@ async function openHome(
 }
 
 const home = (page: Page) => page.locator('.home');
-
-/** Drags a finger down from the top of the home list. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await home(page).boundingBox();
-  if (!box) throw new Error('no home list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The addresses (path and query) of the requests made so far that start with `prefix`. */
 const paths = async (control: Control, prefix: string) =>
@@ -196,7 +182,7 @@ test('pulling down reloads the address, the catalogue and the unseen count, not 
   await openHome(page, control);
   await expect(page.locator('[data-slide]')).toHaveCount(3);
   const before = (await control.requests('/api/')).length;
-  await pullDown(page);
+  await pullDown(page, '.home');
   const reload = [
     '/api/en/users/locations/active',
     '/api/en/main-categories?branch_id=3',
@@ -244,7 +230,7 @@ test('a refused or broken reply leaves no endless spinner and no other branch’
 
   // A pull whose reads fail in transport still ends.
   await control.force({ path: '/api/en/main-categories*', drop: true });
-  await pullDown(page);
+  await pullDown(page, '.home');
   await expect.poll(() => paths(control, '/api/en/notification/not-seen')).toHaveLength(2);
   await expect(home(page)).toHaveAttribute('aria-busy', 'false');
   await expect(home(page).getByRole('progressbar')).toHaveCount(0);

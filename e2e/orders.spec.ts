@@ -13,6 +13,7 @@ import {
   tapRail,
   test,
 } from './fixtures';
+import { pullDown } from './frame_pages_helpers';
 
 type Lang = 'en' | 'ar';
 
@@ -57,26 +58,6 @@ async function openOrders(page: Page, lang: Lang = 'en', who: 1 | 2 = 1): Promis
 
 const apiCalls = async (control: Control, prefix: string) =>
   (await control.requests(prefix)).map((r) => `${r.method} ${r.url}`);
-
-/** Drags a finger down from the top of the orders list. */
-async function pullDown(page: Page): Promise<void> {
-  // From the top of the list: an earlier click may have scrolled it (Playwright scrolls a
-  // control into view anew while a dialog over the page keeps it inert).
-  await page.locator('.orders').evaluate((list) => {
-    list.scrollTop = 0;
-  });
-  const box = await page.locator('.orders').boundingBox();
-  if (!box) throw new Error('no orders list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function lines(locator: Locator): Promise<string[]> {
   return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) => text.split('\n'));
@@ -254,7 +235,7 @@ test.describe('My Orders', () => {
       await expect(card(page, 990)).toBeVisible();
       await control.force({ path: '/api/en/order/finish', delayMs: 800, times: 1 });
       const from = (await control.requests('/api/en/order/')).length;
-      await pullDown(page);
+      await pullDown(page, '.orders');
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'true');
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
       const sent = (await control.requests('/api/en/order/')).slice(from);
@@ -275,7 +256,7 @@ test.describe('My Orders', () => {
       await expect(card(page, 990)).toBeVisible();
       let from = (await control.requests('/api/en/order/')).length;
       await control.force({ path: '/api/en/order/finish', drop: true, times: 1 });
-      await pullDown(page);
+      await pullDown(page, '.orders');
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
       await expect(card(page, 990)).toBeVisible();
       expect((await control.requests('/api/en/order/')).slice(from).map((r) => r.url)).toEqual([
@@ -290,7 +271,7 @@ test.describe('My Orders', () => {
         body: { status: false, status_number: 'S401' },
         times: 1,
       });
-      await pullDown(page);
+      await pullDown(page, '.orders');
       await expect.poll(async () => (await control.requests('/api/en/order/')).length - from).toBe(4);
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false');
       await expect(card(page, 990)).toBeVisible();
