@@ -29,6 +29,7 @@ import { preferences } from '../../platform/preferences';
 import { socketClientLibrary } from '../../platform/socket_channels';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { usePageCover } from '../../toolkit/cover';
+import { useAfterPaint } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { read, useSelect } from '../../toolkit/provider_registry';
@@ -99,6 +100,9 @@ function SlideCarousel({
     align: 'start',
     containScroll: false,
   });
+  // The carousel measures its slides when it starts: after the first frame,
+  // so that home's first drawing does not wait for that measuring.
+  const painted = useAfterPaint();
 
   useEffect(() => {
     if (!api) return;
@@ -119,7 +123,7 @@ function SlideCarousel({
 
   return (
     <>
-      <div className="home-slider__viewport" ref={viewport} dir={rtl ? 'rtl' : 'ltr'}>
+      <div className="home-slider__viewport" ref={painted ? viewport : undefined} dir={rtl ? 'rtl' : 'ltr'}>
         <div className="home-slider__track">
           {slides.map((slide, index) => (
             <button
