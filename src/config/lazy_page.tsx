@@ -1,7 +1,7 @@
 // Screens beyond the first page live in chunks of their own: a route builds a
 // lazy element that loads its screen's module on first use.
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from 'react';
-import { fontSample, warmFonts } from '../toolkit/font_warmup';
+import { fontSample, warmFontsInTurn } from '../toolkit/font_warmup';
 import { whenIdle } from '../toolkit/idle';
 import { Spinner } from '../toolkit/spinner';
 
@@ -96,7 +96,7 @@ export function warmInTurn(pages: readonly { warm(): Promise<void> }[]): () => v
   const next = (i: number) => {
     if (stopped) return;
     if (i >= pages.length) {
-      cancel = whenIdle(() => warmFonts(fontSample(document.documentElement.lang)));
+      cancel = warmFontsInTurn(fontSample(document.documentElement.lang));
       return;
     }
     cancel = whenIdle(() => {

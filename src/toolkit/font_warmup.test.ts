@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fontSettings, warmFonts } from './font_warmup';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fontSettings, warmFonts, warmFontsInTurn } from './font_warmup';
 
 function sheet(css: string): HTMLStyleElement {
   const style = document.createElement('style');
@@ -11,6 +11,7 @@ function sheet(css: string): HTMLStyleElement {
 describe('font warm-up', () => {
   afterEach(() => {
     for (const s of document.head.querySelectorAll('style')) s.remove();
+    vi.unstubAllGlobals();
   });
 
   it('finds each distinct font setting once, in nested blocks too, and skips rules without one', () => {
@@ -53,6 +54,45 @@ describe('font warm-up', () => {
           expect(lines).toBe(0);
           resolve();
         });
+      });
+    });
+  });
+
+  it('in turn: a few lines each idle moment, and none once stopped', () => {
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    sheet(`.a { font-size: 11px; font-weight: 600; } .b { font-size: 12px; font-weight: 600; }
+      .c { font-size: 13px; } .d { font-size: 14px; font-weight: 500; } .e { font-size: 15px; font-weight: 500; }`);
+    const turns: number[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement) turns.push(n.querySelectorAll('span').length);
+    });
+    observer.observe(document.body, { childList: true });
+    const stop = warmFontsInTurn('Aa 19', document, 2);
+    const idleMoment = () => {
+      const [handle, callback] = [...idle][0] ?? [];
+      if (handle === undefined) return;
+      idle.delete(handle);
+      callback?.();
+    };
+    idleMoment();
+    idleMoment();
+    stop();
+    idleMoment();
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        observer.disconnect();
+        // six lines (.c in 400 and 700): two turns of two, then nothing once stopped
+        expect(turns).toEqual([2, 2]);
+        expect(idle.size).toBe(0);
+        resolve();
       });
     });
   });

@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 // The first layout of a screen's text pays for finding, opening and sizing each
 // font it uses (a round trip to the system's font service per family, weight
 // and size). Laying out one short line in every font the loaded stylesheets
@@ -63,19 +65,13 @@ export function fontSample(lang: string): string {
 const keywords = new Set(['inherit', 'initial', 'unset', 'revert', 'revert-layer']);
 
 /**
- * Lays out, out of sight and inert, a line of `sample` in each font setting of
- * the document's stylesheets not laid out before (a setting without a weight in
- * both the regular and the bold weight, as it may inherit either), then
- * removes it again.
+ * A line of `sample` in each font setting of the document's stylesheets not
+ * laid out before (a setting without a weight in both the regular and the bold
+ * weight, as it may inherit either). The sheets count as laid out from now on.
  */
-export function warmFonts(sample: string, doc: Document = document): void {
-  const settings = fontSettings(newRules(doc));
-  if (settings.length === 0) return;
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout paint';
-  for (const setting of settings) {
+function fontLines(sample: string, doc: Document): HTMLElement[] {
+  const lines: HTMLElement[] = [];
+  for (const setting of fontSettings(newRules(doc))) {
     const weights = setting.weight && !keywords.has(setting.weight) ? [setting.weight] : ['400', '700'];
     for (const weight of weights) {
       const line = doc.createElement('span');
@@ -84,11 +80,46 @@ export function warmFonts(sample: string, doc: Document = document): void {
       if (setting.style && !keywords.has(setting.style)) line.style.fontStyle = setting.style;
       if (setting.family && !keywords.has(setting.family)) line.style.fontFamily = setting.family;
       line.textContent = sample;
-      box.append(line);
+      lines.push(line);
     }
   }
+  return lines;
+}
+
+/** Lays `lines` out at once, out of sight and inert, then removes them again. */
+function layOut(lines: readonly HTMLElement[], doc: Document): void {
+  if (lines.length === 0) return;
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout paint';
+  box.append(...lines);
   doc.body.append(box);
   // Its layout now, while nothing else waits on the main thread.
   box.getBoundingClientRect();
   box.remove();
+}
+
+/**
+ * Lays out, out of sight and inert, a line of `sample` in each font setting of
+ * the document's stylesheets not laid out before, then removes it again.
+ */
+export function warmFonts(sample: string, doc: Document = document): void {
+  layOut(fontLines(sample, doc), doc);
+}
+
+/**
+ * As `warmFonts`, `perTurn` lines each time the main thread is idle: each
+ * turn is short, so a tap that comes meanwhile waits for one turn at most,
+ * not for the whole. Returns the function that stops it.
+ */
+export function warmFontsInTurn(sample: string, doc: Document = document, perTurn = 8): () => void {
+  const lines = fontLines(sample, doc);
+  let cancel = () => {};
+  const turn = () => {
+    layOut(lines.splice(0, perTurn), doc);
+    if (lines.length > 0) cancel = whenIdle(turn);
+  };
+  if (lines.length > 0) cancel = whenIdle(turn);
+  return () => cancel();
 }
