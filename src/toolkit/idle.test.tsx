@@ -69,7 +69,7 @@ function Probe() {
 }
 
 describe('useAfterPaint', () => {
-  it('is false in the first drawing and true once that frame is out', async () => {
+  it('is false in the first drawing and true once that frame is out and the thread idle', async () => {
     seen.length = 0;
     render(<Probe />);
     expect(seen).toEqual([false]);

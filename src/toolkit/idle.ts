@@ -45,9 +45,19 @@ export function afterPaint(task: () => void, timeoutMs = 250): () => void {
   return cancel;
 }
 
-/** False until the frame that first drew the calling component is out, true from then on. */
+/**
+ * False until the frame that first drew the calling component is out and the
+ * main thread has been idle since, true from then on: for work that can wait
+ * until the screen is drawn and its first answers are handled.
+ */
 export function useAfterPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  useEffect(() => {
+    if (painted) return;
+    let cancel = afterPaint(() => {
+      cancel = whenIdle(() => setPainted(true), 500);
+    });
+    return () => cancel();
+  }, [painted]);
   return painted;
 }

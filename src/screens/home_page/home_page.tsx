@@ -29,7 +29,7 @@ import { preferences } from '../../platform/preferences';
 import { socketClientLibrary } from '../../platform/socket_channels';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { usePageCover } from '../../toolkit/cover';
-import { useAfterPaint } from '../../toolkit/idle';
+import { afterPaint, useAfterPaint } from '../../toolkit/idle';
 import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { read, useSelect } from '../../toolkit/provider_registry';
@@ -100,8 +100,8 @@ function SlideCarousel({
     align: 'start',
     containScroll: false,
   });
-  // The carousel measures its slides when it starts: after the first frame,
-  // so that home's first drawing does not wait for that measuring.
+  // The carousel measures its slides when it starts: once home's first frame
+  // is out and the main thread idle, so that the drawing does not wait for it.
   const painted = useAfterPaint();
 
   useEffect(() => {
@@ -285,11 +285,11 @@ export async function refreshHome(context: BuildContext): Promise<void> {
 export function startHome(context: BuildContext): () => void {
   void new DynamicLinkProvider().initDynamicLinks();
   NotificationServices.listenInForeground();
-  const frame = requestAnimationFrame(() => {
+  // Once home's first frame is out: the permission prompts and the position fetch do not hold it back.
+  return afterPaint(() => {
     void new NotificationServices().requestNotificationPermission();
     void askPermissions().finally(() => startPositionFetch(context));
   });
-  return () => cancelAnimationFrame(frame);
 }
 
 /** The live channels' code, for a signed-in customer only: a guest opens no channel. */
