@@ -34,7 +34,6 @@ import { pageRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { read, useSelect } from '../../toolkit/provider_registry';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
-import { sp } from '../../toolkit/units';
 import { TextWidget } from '../../vendor_order/text_widget';
 import { drawer } from './drawer/my_drawer';
 import {
@@ -363,13 +362,13 @@ export function MainHome() {
               </>
             )}
             <div className="home__title home__title--menu">
-              <TextWidget text={texts.todaysMenu} fontSize={sp(15)} fontFamily="Poppins, sans-serif" />
+              <TextWidget text={texts.todaysMenu} />
             </div>
             <TodayMenu categories={categories} context={context} />
             {offers.length > 0 && (
               <>
                 <div className="home__title home__title--offers">
-                  <TextWidget text={texts.specialOffer} fontSize={sp(15)} fontFamily="Poppins, sans-serif" />
+                  <TextWidget text={texts.specialOffer} />
                 </div>
                 <SpecialOffers context={context} />
               </>
