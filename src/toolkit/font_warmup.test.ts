@@ -96,4 +96,26 @@ describe('font warm-up', () => {
       });
     });
   });
+
+  it("lays its lines out inside the screen's box, where the stylesheets' units are defined", () => {
+    const screen = document.createElement('div');
+    screen.className = 'tk-screen';
+    screen.style.setProperty('--sp', '1.3px');
+    document.body.append(screen);
+    sheet('.a { font-size: calc(var(--sp) * 14); font-weight: 700; }');
+    const hosts: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if (r.addedNodes.length) hosts.push(r.target as Element);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    warmFonts('Aa 19');
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        observer.disconnect();
+        screen.remove();
+        expect(hosts).toEqual([screen]);
+        resolve();
+      });
+    });
+  });
 });

@@ -86,7 +86,12 @@ function fontLines(sample: string, doc: Document): HTMLElement[] {
   return lines;
 }
 
-/** Lays `lines` out at once, out of sight and inert, then removes them again. */
+/**
+ * Lays `lines` out at once, out of sight and inert, then removes them again:
+ * inside the screen's box when there is one, where the page's font and the
+ * stylesheets' units (--sp, --w, --h) are defined, so that a size written in
+ * them is laid out at the size the screens get.
+ */
 function layOut(lines: readonly HTMLElement[], doc: Document): void {
   if (lines.length === 0) return;
   const box = doc.createElement('div');
@@ -94,7 +99,7 @@ function layOut(lines: readonly HTMLElement[], doc: Document): void {
   box.style.cssText =
     'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout paint';
   box.append(...lines);
-  doc.body.append(box);
+  (doc.querySelector('.tk-screen') ?? doc.body).append(box);
   // Its layout now, while nothing else waits on the main thread.
   box.getBoundingClientRect();
   box.remove();
