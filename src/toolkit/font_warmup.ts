@@ -1,10 +1,10 @@
-import { whenIdle } from './idle';
-
 // The first layout of a screen's text pays for finding, opening and sizing each
 // font it uses (a round trip to the system's font service per family, weight
 // and size). Laying out one short line in every font the loaded stylesheets
 // name, while a screen waits anyway (the splash's pause), moves that cost out
 // of the next screen's first frame.
+
+import { whenIdle } from './idle';
 
 /** The font settings of one rule: its size, weight, style and family, as written. */
 export interface FontSetting {
