@@ -3,6 +3,7 @@
 // the order holder) is busy. The branch choice and the basket both show it.
 import type { AppLocalizations } from '../localisation/app_localizations';
 import { Spinner } from '../toolkit/spinner';
+import './action_dialog.css';
 import './clear_basket_dialog.css';
 import { mainColorCss } from './my_colors';
 
@@ -22,7 +23,7 @@ export function ClearBasketDialogBody({
   onContinue: () => void;
 }) {
   return (
-    <div className="clear-basket-dialog" data-testid="clear-basket-dialog">
+    <div className="action-dialog clear-basket-dialog" data-testid="clear-basket-dialog">
       <p className="clear-basket-dialog__text">{texts.allItemsInYourBasketWillBeDeleted}</p>
       <div className="clear-basket-dialog__actions">
         <button

@@ -17,6 +17,7 @@ import { sp } from '../../toolkit/units';
 import { TextWidget } from '../item_details/widget/text_widget';
 import { OrderPages } from './order_pages';
 import { inProgressLines } from './order_texts';
+import '../../constant/action_dialog.css';
 import './orders.css';
 
 /** What a card's buttons act on: the order as it stood when the button was tapped. */
@@ -59,7 +60,7 @@ function ArrivalDialog({ context, t, order }: { context: BuildContext; t: Texts;
     });
   };
   return (
-    <div className="arrival-dialog" data-testid="arrival-dialog">
+    <div className="action-dialog arrival-dialog" data-testid="arrival-dialog">
       <div className="arrival-dialog__content">
         <TextWidget text={t.theOrderWillBeDeliveredToYouSoon} fontSize={sp(14)} fontWeight={400} />
       </div>
