@@ -12,7 +12,16 @@ const rail = (page: Page) => page.locator('.tk-layer:not([inert]) .my-parent__ra
 const lines = (page: Page) => page.getByTestId('basket-line');
 const toast = (page: Page) => page.locator('.tk-toast-body');
 const placed = (page: Page) => page.getByTestId('finash-order');
-const payFrame = (page: Page): FrameLocator => page.getByTestId('payment-view').frameLocator('iframe');
+/**
+ * The payment page's frame once the page has stopped sliding in: a click in a
+ * frame is aimed by the frame's own layout, which does not see the frame move.
+ */
+async function payFrame(page: Page): Promise<FrameLocator> {
+  const view = page.getByTestId('payment-view');
+  await expect(view).toBeAttached();
+  await expect(page.locator('.tk-layer', { has: view })).not.toHaveClass(/tk-enter-/);
+  return view.frameLocator('iframe');
+}
 
 /** Two burgers: 50 riyals, the minimum of branch 2 for delivery. */
 async function fillBasket(control: Control, price = '25.0') {
@@ -91,7 +100,7 @@ test('online payment: the payment page pays through the frame, refuses other sch
   await page.getByRole('radio', { name: 'Card One' }).check();
   await page.getByRole('button', { name: 'ارسال الطلب' }).click();
   await expect(page.locator('.app-bar__title').last()).toHaveText('تفاصيل الدفع');
-  const frame = payFrame(page);
+  const frame = await payFrame(page);
   await expect(frame.locator('#brand')).toHaveText('card_one');
   await expect(frame.locator('#amount')).toHaveText('64.5');
 
@@ -120,11 +129,11 @@ test('a failed payment says so and uncovers the basket, which a new order can le
   await fillBasket(control);
   await openBasket(page);
   await page.getByRole('button', { name: 'Send Order' }).click();
-  await payFrame(page).locator('#fail').click();
+  await (await payFrame(page)).locator('#fail').click();
   await expect(toast(page)).toHaveText('Payment failed, please try again later');
   await expect(lines(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Send Order' }).click();
-  await expect(payFrame(page).locator('#pay')).toBeVisible();
+  await expect((await payFrame(page)).locator('#pay')).toBeVisible();
   await page.locator('.app-bar__back').last().click();
   await expect(lines(page)).toHaveCount(1);
   expect((await orders(control)).orders).toHaveLength(2);
