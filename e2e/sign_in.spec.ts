@@ -204,6 +204,21 @@ test('"Guest" stores the guest and branch 2, loads its slider without a token an
   expect(sliders.some((r) => r.query.branch_id === '2' && r.headers.authorization === undefined)).toBe(true);
 });
 
+test('"Guest" answers with a spinner while the slider loads, and a double tap opens home once', async ({
+  page,
+  control,
+}) => {
+  await openSignIn(page);
+  await control.force({ path: '/api/en/slider*', delayMs: 1500, times: 1 });
+  const guest = page.getByRole('button', { name: 'Guest' });
+  await guest.dblclick();
+  await expect(guest).toHaveAttribute('aria-busy', 'true');
+  await expect(guest.getByRole('progressbar')).toBeVisible();
+  await expect(route(page, '/home_page')).toBeVisible();
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  expect(await control.requests('/api/en/slider')).toHaveLength(1);
+});
+
 test('sign-out clears the sign-in and leaves nothing of the customer on any screen', async ({
   page,
   control,

@@ -11,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';
 import { type BuildContext, useBuildContext } from '../toolkit/build_context';
 import { read } from '../toolkit/provider_registry';
+import { Spinner } from '../toolkit/spinner';
 import { type Country, handOver, InterNumberPhoneBox, initialCountry } from './inter_number_phone_box';
 import { dismissKeyboard } from './keyboard';
 import './auth.css';
@@ -56,6 +57,20 @@ export function LogInScreen() {
     read(PhoneNumberVerification).setPhoneNumber(number);
   }, [number]);
 
+  // "Guest" waits for the slider's round trip before home opens: meanwhile it
+  // shows a spinner and takes no second tap, which would open home twice.
+  const [enteringAsGuest, setEnteringAsGuest] = useState(false);
+  const guestUnderWay = useRef(false);
+  const guest = () => {
+    if (guestUnderWay.current) return;
+    guestUnderWay.current = true;
+    setEnteringAsGuest(true);
+    void enterAsGuest(context).finally(() => {
+      guestUnderWay.current = false;
+      setEnteringAsGuest(false);
+    });
+  };
+
   const login = () => {
     dismissKeyboard();
     setValidated(true);
@@ -89,8 +104,15 @@ export function LogInScreen() {
       <div className="auth-page__action">
         <ActionButton height={6} width={80} label={texts.login} onPressed={login} />
       </div>
-      <button type="button" className="auth-page__guest" onClick={() => void enterAsGuest(context)}>
-        {texts.guest}
+      <button
+        type="button"
+        className="auth-page__guest"
+        onClick={guest}
+        disabled={enteringAsGuest}
+        aria-busy={enteringAsGuest || undefined}
+        aria-label={enteringAsGuest ? texts.guest : undefined}
+      >
+        {enteringAsGuest ? <Spinner size={20} /> : texts.guest}
       </button>
     </div>
   );
