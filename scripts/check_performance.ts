@@ -103,9 +103,10 @@ interface PerfRecorder {
   events: EventRecord[];
   /** resolves once the first screen (home, sign-in, the bare page's end) has been drawn, with the time */
   home: Promise<number>;
-  /** Watches for `expected` from now on; false when it holds already. */
-  arm(expected: ExpectedAnswer): boolean;
+  /** Watches for `expected` (and for what it leads to, when given) from now on; false when it holds already. */
+  arm(expected: ExpectedAnswer, leadsTo?: ExpectedAnswer): boolean;
   answer?: Promise<TapTiming>;
+  leadsTo?: Promise<TapTiming>;
 }
 
 declare global {
@@ -171,19 +172,22 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
   const recorder: PerfRecorder = {
     events,
     home: whenDrawn(() => document.querySelector(homeSelector) !== null).then((t) => t.paint),
-    arm(expected) {
-      const holds = () =>
-        [...document.querySelectorAll(expected.selector)].some(
+    arm(expected, leadsTo) {
+      const holding = (what: ExpectedAnswer) => () =>
+        [...document.querySelectorAll(what.selector)].some(
           (el) =>
             el.checkVisibility({ visibilityProperty: true }) &&
-            (expected.text === undefined || el.textContent?.trim() === expected.text),
-        ) === expected.shown;
-      if (holds()) return false;
+            (what.text === undefined || el.textContent?.trim() === what.text),
+        ) === what.shown;
+      const holds = holding(expected);
+      if (holds() || (leadsTo && holding(leadsTo)())) return false;
       inputs = [];
-      recorder.answer = whenDrawn(holds).then((t) => ({
+      const timed = (t: { frame: number; paint: number }) => ({
         input: inputs.length ? Math.min(...inputs) : null,
         ...t,
-      }));
+      });
+      recorder.answer = whenDrawn(holds).then(timed);
+      recorder.leadsTo = leadsTo ? whenDrawn(holding(leadsTo)).then(timed) : undefined;
       return true;
     },
   };
@@ -440,6 +444,11 @@ interface TapCase {
   /** where to tap, from the control's top left corner; its middle when absent */
   at?: { x: number; y: number };
   answer: ExpectedAnswer;
+  /**
+   * Where the answer leads when it is only a spinner on the way to a page that
+   * waits for a round trip: timed and shown, not judged against the tap budget.
+   */
+  leadsTo?: ExpectedAnswer;
   /** brings up the screen that holds the control (not measured) */
   before?(page: Page): Promise<void>;
   /** puts the screen back for the next case */
@@ -455,6 +464,8 @@ interface TapSample {
   span: Span;
   /** back-end requests that went and came back before the answer showed */
   requestsFirst: string[];
+  /** input → what the answer leads to drawn, for a case that names it */
+  leadsToMs?: number;
 }
 
 /** Taps `tap.target` with a bare touch, then reads how long its answer took to be drawn. */
@@ -471,7 +482,10 @@ async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
   const y = box.y + (tap.at?.y ?? box.height / 2);
   const hit = await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x, y });
   if (!hit) throw new CannotMeasure(`${tap.control}: something covers the control`);
-  const armed = await page.evaluate((expected) => window.__perf!.arm(expected), tap.answer);
+  const armed = await page.evaluate(([expected, leadsTo]) => window.__perf!.arm(expected, leadsTo), [
+    tap.answer,
+    tap.leadsTo,
+  ] as const);
   if (!armed) throw new CannotMeasure(`${tap.control}: its answer is on screen before the tap`);
   // As a finger gives it: Locator.tap would run checks of its own in the page's input handling.
   await page.touchscreen.tap(x, y);
@@ -482,6 +496,13 @@ async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
   if (!timing) throw new TapFailed(`${tap.control}: no visible answer within 10 s`);
   if (timing.input === null) throw new CannotMeasure(`${tap.control}: the touch never reached the page`);
   const input = timing.input;
+  const led = tap.leadsTo
+    ? await Promise.race([
+        page.evaluate(() => window.__perf!.leadsTo!),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000)),
+      ])
+    : undefined;
+  if (led === null) throw new TapFailed(`${tap.control}: its answer led nowhere within 10 s`);
   // Event Timing entries arrive a while after the frame they end with.
   await page.waitForTimeout(300);
   const entries = await page.evaluate(
@@ -497,6 +518,7 @@ async function measureTap(page: Page, tap: TapCase): Promise<TapSample> {
     answerMs: timing.paint - input,
     span: { start: input, end: timing.paint },
     requestsFirst,
+    leadsToMs: led ? led.paint - input : undefined,
   };
 }
 
@@ -1034,10 +1056,15 @@ async function run(): Promise<number> {
     // The guest's start ends on the sign-in screen; its "Guest" leads home.
     const guestStarts: StartRun[] = [];
     const guestTaps: TapSample[] = [];
+    // "Guest" waits for the slider's round trip before home: its answer is its spinner.
     const guestTap: TapCase = {
-      control: '"Guest" → home',
+      control: '"Guest": its spinner',
       target: (page) => page.getByRole('button', { name: 'Guest', exact: true }),
-      answer: { selector: `[data-route="${homeRoute}"]`, shown: true },
+      answer: {
+        selector: `[data-route="${signInRoute}"] [aria-busy="true"] [role="progressbar"]`,
+        shown: true,
+      },
+      leadsTo: { selector: `[data-route="${homeRoute}"]`, shown: true },
     };
     for (let i = 0; i < guestRounds; i++) {
       await control.reset();
@@ -1104,6 +1131,11 @@ async function run(): Promise<number> {
         { measure: `tap ${v.control}: first`, app: v.firstMs, budget: tapBudgetMs, judged: true },
       );
     }
+    const homeAfterGuest = guestTaps.map((t) => t.leadsToMs ?? 0);
+    rows.push(
+      { measure: '"Guest" → home drawn: worst', app: Math.max(...homeAfterGuest), judged: false },
+      { measure: '"Guest" → home drawn: first', app: homeAfterGuest[0], judged: false },
+    );
     printTable(rows);
     console.log(
       `  (taps: ${tapRounds} rounds each; the guest's "Guest" once in each of ${guestRounds} guest starts)`,
