@@ -54,8 +54,10 @@ export function appSplashSteps(context: () => BuildContext): SplashSteps {
     getNumberOfItem: (lang) => read(ProviderGetNumberOfItem).getNumberOfItem(lang),
     getSliderByBranch: (branchId) => read(HomeProvider).getSliderByBranch(context(), branchId),
     delay: (ms) => {
+      // The pause is counted from here; asking for the next screen's chunk comes after.
+      const pause = sleep(ms);
       warmNextScreen(context().localeName);
-      return sleep(ms);
+      return pause;
     },
     replaceWith: (name) => {
       context().navigator.pushReplacementNamed(name);
