@@ -86,8 +86,41 @@ function securityHeaders(mode: string): Plugin {
   };
 }
 
+/**
+ * Marks the chunks whose functions run as soon as they load, so that the
+ * browser compiles them while it downloads them, off the main thread, instead
+ * of one by one on first call: the entry (the toolkit, the shell, React) and
+ * the chunks of the app's own code. Chunks that are a library the app calls in
+ * part (maps, sign-in, phone numbers, the socket client) keep lazy compilation.
+ */
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  // Rendered bytes of libraries that a chunk of the app's own code may hold beside it (a carousel, a QR code).
+  const smallLibrary = 64 * 1024;
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own last touches to the chunks: the hint must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const sizes = Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength] as const);
+          const total = sizes.reduce((sum, [, n]) => sum + n, 0);
+          const own = sizes
+            .filter(([id]) => !id.includes('/node_modules/'))
+            .reduce((sum, [, n]) => sum + n, 0);
+          if (chunk.isEntry || (own > 0 && total - own <= smallLibrary)) chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityHeaders(mode)],
+  plugins: [react(), securityHeaders(mode), compileHints()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },

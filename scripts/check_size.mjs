@@ -1,5 +1,6 @@
 // Budget check of the production build: the JavaScript that the first page
-// loads (the entry and its static imports) must stay within 150 KiB gzipped.
+// loads (the entry and its static imports) must stay within 150 KiB gzipped,
+// and the entry must open with its compile hint (vite.config.ts).
 // The build folder is dist/ unless named: `node scripts/check_size.mjs /tmp/build`.
 // What start-up itself loads on demand before the splash shows is measured in a
 // real browser by e2e/harness.spec.ts.
@@ -27,5 +28,13 @@ if (files.size === 0) {
 }
 if (total > budget) {
   console.error('the first load is over its budget');
+  process.exit(1);
+}
+
+// The entry is compiled while it downloads only when its compile hint opens the file.
+const hint = '//# allFunctionsCalledOnLoad\n';
+const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/)?.[1];
+if (!entry || !readFileSync(join(dist, entry), 'utf8').startsWith(hint)) {
+  console.error(`${entry ?? 'the entry'}: does not open with its compile hint`);
   process.exit(1);
 }
