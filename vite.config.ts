@@ -93,7 +93,7 @@ function securityHeaders(mode: string): Plugin {
  * the chunks of the app's own code. Chunks that are a library the app calls in
  * part (maps, sign-in, phone numbers, the socket client) keep lazy compilation.
  */
-function compileHints(): Plugin {
+export function compileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   // Rendered bytes of libraries that a chunk of the app's own code may hold beside it (a carousel, a QR code).
   const smallLibrary = 64 * 1024;

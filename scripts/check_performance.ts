@@ -919,12 +919,13 @@ async function measuredSlowdown(browser: Browser, page: Page): Promise<number> {
 async function buildBarePage(): Promise<string> {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
+  const { compileHints } = await import('../vite.config');
   const outDir = mkdtempSync(join(tmpdir(), 'bare-page-'));
   await build({
     root: join(root, 'scripts', 'bare_page'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     build: { outDir, emptyOutDir: true, target: 'es2020', sourcemap: false },
   });
   return outDir;
