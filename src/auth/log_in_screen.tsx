@@ -65,10 +65,12 @@ export function LogInScreen() {
     if (guestUnderWay.current) return;
     guestUnderWay.current = true;
     setEnteringAsGuest(true);
-    void enterAsGuest(context).finally(() => {
-      guestUnderWay.current = false;
-      setEnteringAsGuest(false);
-    });
+    void enterAsGuest(context)
+      .catch((error: unknown) => logger.error('guest entry stopped:', describeError(error)))
+      .finally(() => {
+        guestUnderWay.current = false;
+        setEnteringAsGuest(false);
+      });
   };
 
   const login = () => {
