@@ -11,6 +11,7 @@ import { LatestRequest } from '../../toolkit/latest_request';
 import { PromoCodeResponseModel } from '../model/promo_code_response_model';
 
 export class AddPromoCodeController extends ChangeNotifier {
+  static readonly providerKey = 'AddPromoCodeController';
   promoCodeResponseModel = new PromoCodeResponseModel();
   /** 0 while no coupon is applied. */
   couponId = 0;

@@ -10,6 +10,7 @@ import { LatestRequest } from '../../toolkit/latest_request';
 import { type Data, GetAllBranchModel } from '../model/get_all_branch_model';
 
 export class AllBranch extends ChangeNotifier {
+  static readonly providerKey = 'AllBranch';
   /** Set while a branch list is being fetched; the screens show a loading view meanwhile. */
   isLoading = true;
   /** The last accepted branch list. */

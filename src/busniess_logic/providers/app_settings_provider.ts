@@ -11,6 +11,7 @@ import { TermsModel } from '../model/terms_model';
 import { loadReply } from './load_reply';
 
 export class AppSettingsProvider extends ChangeNotifier {
+  static readonly providerKey = 'AppSettingsProvider';
   instructionsAndLawsModel = new InstructionsAndLawsModel();
   aboutUsModel = new AboutUsModel();
   termsModel = new TermsModel();

@@ -49,6 +49,7 @@ export interface MapBounds {
 }
 
 export class ApplicationBloc extends ChangeNotifier {
+  static readonly providerKey = 'ApplicationBloc';
   readonly geoLocatorService: GeolocatorService;
   selectedLocationStatic: Place | null = null;
   /** Each address map screen puts a fresh stream here when it is first shown, and listens to it. */

@@ -9,6 +9,7 @@ import { LatestRequest } from '../../toolkit/latest_request';
 import { BranchModelShow, branchModelShowModelFromJson } from '../model/deatlis_branch_modelss';
 
 export class BranchProvider extends ChangeNotifier {
+  static readonly providerKey = 'BranchProvider';
   /** The last accepted branch reply. */
   branchModelShow = new BranchModelShow();
   isLoading = false;

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { MapConfigure } from './map_configure';
 
 export class ChangeBranchByLatLong extends ChangeNotifier {
+  static readonly providerKey = 'ChangeBranchByLatLong';
   selectedIndex = 0;
   /** Set by the first tap on a row. */
   changed = false;

@@ -4,7 +4,7 @@ import { dialog } from '../../constant/dialog';
 import { callApi } from '../../constant/http';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import type { AppLanguage } from './change_language_provider';
+import { AppLanguage } from './change_language_provider';
 
 type DialogTexts = { readonly title: string; readonly content: string };
 
@@ -25,12 +25,13 @@ export const contactUsTexts: Record<
 };
 
 export class ContactUsProvider extends ChangeNotifier {
+  static readonly providerKey = 'ContactUsProvider';
   email?: string;
   note?: string;
   /** Set while a submission runs: a second "Submit" then does nothing. */
   sending = false;
 
-  constructor(readonly language: AppLanguage) {
+  constructor(readonly language: AppLanguage = AppLanguage.shared) {
     super();
   }
 

@@ -11,6 +11,7 @@ import { LatestRequest } from '../../toolkit/latest_request';
 import { FavoriteModel, favoriteModelFromJson } from '../model/favorite_model';
 
 export class FavoriteProvider extends ChangeNotifier {
+  static readonly providerKey = 'FavoriteProvider';
   /** The last favourites reply that was read; no list at start. */
   favoriteModel = new FavoriteModel();
   /** True while a load that a screen asked for runs; the favourites screen shows its spinner. */

@@ -41,6 +41,7 @@ interface Confirmed {
 }
 
 export class PhoneNumberVerification extends ChangeNotifier {
+  static readonly providerKey = 'PhoneNumberVerification';
   /** The number to verify, E.164 when the number box found it valid. */
   phoneNumber = '';
   /** The uid of the user the last sign-in gave. */

@@ -9,6 +9,7 @@ import { MyCodeModel } from '../model/my_code_model';
 import { loadReply } from './load_reply';
 
 export class SharedProviderCode extends ChangeNotifier {
+  static readonly providerKey = 'SharedProviderCode';
   myCodeModel = new MyCodeModel();
   /** Busy flag of both loads. */
   loading = false;

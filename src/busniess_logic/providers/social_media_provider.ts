@@ -7,10 +7,11 @@ import { SocialMediaLinksModel } from '../model/social_media_links_model';
 import { loadReply } from './load_reply';
 
 export class SocialMediaProvider extends ChangeNotifier {
+  static readonly providerKey = 'SocialMediaProvider';
   /** A query begun later (the page in another language) wins over an earlier one. */
   readonly #latest = new LatestRequest();
 
-  constructor(public socialMediaLinksModel: SocialMediaLinksModel) {
+  constructor(public socialMediaLinksModel = new SocialMediaLinksModel()) {
     super();
   }
 

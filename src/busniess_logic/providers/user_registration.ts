@@ -4,6 +4,7 @@ import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 export class UserRegistration extends ChangeNotifier {
+  static readonly providerKey = 'UserRegistration';
   /** The phone-verification service's uid of the verified number. */
   userId = '';
   userName = '';

@@ -1,7 +1,9 @@
 // The welcome image of the app settings, shown above the home page for a few
 // seconds: "X" or a tap outside closes it sooner.
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
-import { type NavigatorState, NetworkImage, type Route, Spinner, showDialog } from '../../toolkit';
+import { type NavigatorState, type Route, showDialog } from '../../toolkit/navigator';
+import { NetworkImage } from '../../toolkit/network_image';
+import { Spinner } from '../../toolkit/spinner';
 import './splash.css';
 
 export const welcomeAutoCloseMs = 3000;

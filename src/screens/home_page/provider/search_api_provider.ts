@@ -11,6 +11,7 @@ import { LatestRequest } from '../../../toolkit/latest_request';
 import { SearchModelItem, searchModelItemModelFromJson } from '../model/search_model_new';
 
 export class SearchApiProvider extends ChangeNotifier {
+  static readonly providerKey = 'SearchApiProvider';
   /** The reply to the latest search; empty (no list) at start and after a failed search. */
   searchModelItem = new SearchModelItem();
   /** The text the next search sends. */
