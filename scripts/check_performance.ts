@@ -1019,6 +1019,13 @@ async function run(): Promise<number> {
           '--disable-component-update',
           '--disable-sync',
           '--no-first-run',
+          // A browser driven through DevTools, as this one is, records where in
+          // the source each call on a stack stands, and V8 then parses a script
+          // a second time to find it: the entry's evaluation took 125–195 ms at
+          // four times slower, where a browser with no DevTools client takes some
+          // 6 ms at full speed. A phone's web view has no client attached; with
+          // the positions kept while compiling, neither page pays that reparse.
+          '--js-flags=--no-enable-lazy-source-positions',
         ],
       });
     } catch (error) {
