@@ -15,5 +15,4 @@ describe('the provider list', () => {
       expect(keys, entry.key).toContain(entry.key);
     }
   });
-
 });
