@@ -129,11 +129,15 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
   }
   performance.setResourceTimingBufferSize(5000);
 
-  /** Called from a frame callback: calls back once that frame has been drawn (a posted message runs after it). */
+  /**
+   * Called from a frame callback: calls back once that frame is on the screen.
+   * The next frame's callback runs as it goes out: traced, within 2 ms of the
+   * frame's swap. A message posted from the frame callback would arrive only
+   * after the tasks queued by then, the page's effects among them: traced, 20
+   * to 26 ms after the swap, which is not time the customer waits.
+   */
   const afterThisFrame = (done: (t: number) => void) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(null);
+    requestAnimationFrame(() => done(performance.now()));
   };
 
   const events: EventRecord[] = [];
