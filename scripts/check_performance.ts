@@ -101,12 +101,22 @@ interface EventRecord {
 interface PerfRecorder {
   /** Event Timing entries of 16 ms and more */
   events: EventRecord[];
-  /** resolves once the first screen (home, sign-in, the bare page's end) has been drawn, with the time */
-  home: Promise<number>;
+  /** resolves once the first screen (home, sign-in, the bare page's end) has been drawn */
+  home: Promise<Drawn>;
   /** Watches for `expected` (and for what it leads to, when given) from now on; false when it holds already. */
   arm(expected: ExpectedAnswer, leadsTo?: ExpectedAnswer): boolean;
   answer?: Promise<TapTiming>;
   leadsTo?: Promise<TapTiming>;
+}
+
+/** When a frame that shows what was looked for was made and drawn, in the page's time. */
+interface Drawn {
+  /** the frame's time stamp */
+  frame: number;
+  /** when its frame callback ran: the frame was being made */
+  shown: number;
+  /** when the next frame's callback ran */
+  paint: number;
 }
 
 declare global {
@@ -157,7 +167,7 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
    * style out anyway: looking adds nothing to what is measured.
    */
   const whenDrawn = (holds: () => boolean) =>
-    new Promise<{ frame: number; paint: number }>((resolve) => {
+    new Promise<Drawn>((resolve) => {
       let looking = false;
       const observer = new MutationObserver(() => {
         if (looking) return;
@@ -166,7 +176,8 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
           looking = false;
           if (!holds()) return;
           observer.disconnect();
-          afterThisFrame((paint) => resolve({ frame, paint }));
+          const shown = performance.now();
+          afterThisFrame((paint) => resolve({ frame, shown, paint }));
         });
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -175,7 +186,7 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
   const homeSelector = arg.doneSelector;
   const recorder: PerfRecorder = {
     events,
-    home: whenDrawn(() => document.querySelector(homeSelector) !== null).then((t) => t.paint),
+    home: whenDrawn(() => document.querySelector(homeSelector) !== null),
     arm(expected, leadsTo) {
       const holding = (what: ExpectedAnswer) => () =>
         [...document.querySelectorAll(what.selector)].some(
@@ -186,7 +197,7 @@ function installRecorder(arg: { prefs: [string, string][]; doneSelector: string;
       const holds = holding(expected);
       if (holds() || (leadsTo && holding(leadsTo)())) return false;
       inputs = [];
-      const timed = (t: { frame: number; paint: number }) => ({
+      const timed = (t: Drawn) => ({
         input: inputs.length ? Math.min(...inputs) : null,
         ...t,
       });
@@ -280,6 +291,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  args?: { id?: string };
 }
 
 /** A piece of the main thread's work, in the page's time. */
@@ -287,13 +299,32 @@ interface Work extends Span {
   name: string;
 }
 
+/** One frame the page made (from its first task to its paint), with when it reached the screen. */
+interface Frame extends Span {
+  presented?: number;
+}
+
+interface Trace {
+  work: Work[];
+  frames: Frame[];
+}
+
+/**
+ * When the frame that was being made at `shown` reached the screen; none when
+ * the trace has no such frame or lost its presentation.
+ */
+function presentedAt(frames: Frame[], shown: number): number | undefined {
+  return frames.find((f) => f.start <= shown && shown <= f.end)?.presented;
+}
+
 const anchorMark = 'check-performance-anchor';
 
 /**
  * Starts a trace; the call it gives back ends it and returns what the page's
- * main thread ran meanwhile. A mark made at the end ties the trace's clock to the page's.
+ * main thread ran meanwhile and the frames it made. A mark made at the end
+ * ties the trace's clock to the page's.
  */
-async function traceMainThread(page: Page, cdp: CDPSession): Promise<() => Promise<Work[]>> {
+async function traceMainThread(page: Page, cdp: CDPSession): Promise<() => Promise<Trace>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -312,9 +343,27 @@ async function traceMainThread(page: Page, cdp: CDPSession): Promise<() => Promi
     const mark = events.find((e) => e.name === anchorMark);
     if (!mark) throw new CannotMeasure('the trace lost its anchor mark');
     const zero = mark.ts - anchor * 1000;
-    return events
-      .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined)
-      .map((e) => ({ name: e.name, start: (e.ts - zero) / 1000, end: (e.ts + (e.dur ?? 0) - zero) / 1000 }));
+    const time = (ts: number) => (ts - zero) / 1000;
+    const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid);
+    const work = main
+      .filter((e) => e.ph === 'X' && e.dur !== undefined)
+      .map((e) => ({ name: e.name, start: time(e.ts), end: time(e.ts + (e.dur ?? 0)) }));
+    // A frame is an 'AnimationFrame' span; its presentation comes later under the same id.
+    const presented = new Map(
+      main
+        .filter((e) => e.name === 'AnimationFrame::Presentation' && e.args?.id)
+        .map((e) => [e.args?.id, time(e.ts)]),
+    );
+    const frames: Frame[] = [];
+    let open: TraceEvent | undefined;
+    for (const e of main.filter((x) => x.name === 'AnimationFrame').sort((a, b) => a.ts - b.ts)) {
+      if (e.ph === 'b') open = e;
+      else if (e.ph === 'e' && open) {
+        frames.push({ start: time(open.ts), end: time(e.ts), presented: presented.get(open.args?.id) });
+        open = undefined;
+      }
+    }
+    return { work, frames };
   };
 }
 
@@ -382,7 +431,7 @@ interface StartRun {
 async function measureStart(page: Page, cdp: CDPSession, what: string, pause: boolean): Promise<StartRun> {
   const endTrace = await traceMainThread(page, cdp);
   await page.goto('/');
-  const homePaint = await Promise.race([
+  const drawn = await Promise.race([
     page.evaluate(() => window.__perf!.home),
     new Promise<never>((_resolve, reject) =>
       setTimeout(
@@ -391,7 +440,12 @@ async function measureStart(page: Page, cdp: CDPSession, what: string, pause: bo
       ),
     ),
   ]);
-  const work = await endTrace();
+  const { work, frames } = await endTrace();
+  // The first screen is drawn when its frame reaches the screen; whatever the
+  // page had queued meanwhile runs after it and is not waited for. Where the
+  // trace lost that frame, the next frame's callback stands in (later).
+  const presented = presentedAt(frames, drawn.shown);
+  const homePaint = presented ?? drawn.paint;
   const all = (await loads(page)).filter((r) => r.start < homePaint);
   const requests = all.filter((r) => r.backEnd);
   const entry = all.find((r) => r.path.startsWith('/assets/') && r.path.endsWith('.js'));
@@ -412,7 +466,7 @@ async function measureStart(page: Page, cdp: CDPSession, what: string, pause: bo
 
   const lines = [
     `  the web view's set-up  ${ms(from)} (not counted)`,
-    `  first screen drawn at  ${ms(homePaint)}`,
+    `  first screen drawn at  ${ms(homePaint)} (${presented === undefined ? "the next frame's callback: the trace lost its frame" : 'its frame reached the screen'})`,
     `  fixed pause            ${ms(pauseSpan.length ? splashPauseMs : 0)}`,
     `  back-end requests      ${requests.length}, in flight ${ms(coveredMs(requests, from, homePaint))}`,
     `  own time               ${ms(ownMs)}: ${ms(busyMs)} running on the main thread, ${ms(ownMs - busyMs)} idle`,
@@ -833,7 +887,7 @@ async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<T
     const endTrace = await traceMainThread(page, cdp);
     const traced: [string, TapSample][] = [];
     for (const tap of table) traced.push([tap.control, await measureTap(page, tap)]);
-    const work = await endTrace();
+    const { work } = await endTrace();
     for (const [control, sample] of traced) {
       if (slow.has(control))
         console.log(`  ${control} (${ms(tapMs(sample))}): ${breakdown(work, sample.span)}`);
