@@ -173,6 +173,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('first 1').closest('.tk-layer')).not.toHaveAttribute('inert');
   });
 
+  it('shields the pages below from taps while a page moves in, and drops the shield once it has arrived', () => {
+    const nav = new NavigatorState();
+    nav.reset(page('a'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(page('b')));
+    const a = screen.getByText('a').closest('.tk-layer')!;
+    const b = screen.getByText('b').closest('.tk-layer')!;
+    const shield = screen.getByTestId('route-shield');
+    // Drawn over the page below and under the entering one.
+    expect(a.compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(shield.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.animationEnd(b);
+    expect(screen.queryByTestId('route-shield')).toBeNull();
+    expect(a).toHaveAttribute('inert');
+  });
+
   it('hides covered pages once the entering page has arrived', async () => {
     const nav = new NavigatorState();
     nav.reset(page('a'));

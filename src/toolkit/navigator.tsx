@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -479,6 +480,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     return () => clearTimeout(timer);
   }, [motion, endMotion]);
 
+  // Making a page inert works the style of its whole tree out again, a cost
+  // the entering page's first frame need not carry: a page that was on top
+  // turns inert in a deferred render, once that frame is out. Meanwhile a
+  // shield under the entering route takes the taps meant for the pages below.
+  const settled = useDeferredValue(stack);
+  const settledTop = settled[settled.length - 1];
   const cover = coverIndex(stack);
   const last = stack.length - 1;
   const layers: ReactNode[] = [];
@@ -497,11 +504,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   stack.forEach((route, i) => {
     if (i === last && motion?.entering === route) {
       for (const r of motion.under) if (!stack.includes(r)) layers.push(layer(r, false, true, null, true));
+      layers.push(<div key="shield" className="tk-shield" data-testid="route-shield" />);
       layers.push(layer(route, false, false, 'enter', false));
       return;
     }
     const kept = motion?.under.includes(route) ?? false;
-    layers.push(layer(route, i < cover && !kept, false, null, i !== last));
+    layers.push(layer(route, i < cover && !kept, false, null, i !== last && route !== settledTop));
   });
   for (const r of motion?.leaving ?? []) layers.push(layer(r, false, true, 'leave', true));
 
