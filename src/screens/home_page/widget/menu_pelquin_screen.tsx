@@ -28,6 +28,7 @@ import { AppLocalizations, type AppLocalizations as Texts } from '../../../local
 import { MyParent } from '../../../my_parent';
 import { shareContent } from '../../../platform/share';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
+import { useAfterPaint } from '../../../toolkit/idle';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { read, useSelect, useWatch } from '../../../toolkit/provider_registry';
 import { Spinner } from '../../../toolkit/spinner';
@@ -248,6 +249,10 @@ function MenuItems({ context }: { context: BuildContext }) {
   const actions = useMemo(() => menuActions(context), [context]);
   // While a read runs the spinner stands in the items' place; the cards stay
   // mounted underneath, so a list keeps its scroll position while an item opens.
+  // A page that opens on a read draws its spinner first: the cards, hidden
+  // until the reply anyway, are mounted once that frame is out.
+  const painted = useAfterPaint();
+  const cards = busy && !painted ? [] : items;
   const n = items.length;
   const signedIn = bearerToken() !== '';
   const columns = gridColumns(screenWidth() - 2 * w(2), 190, 10);
@@ -265,7 +270,7 @@ function MenuItems({ context }: { context: BuildContext }) {
         data-layout={grid ? 'grid' : 'list'}
         data-busy={busy}
       >
-        {items.map((_, position) => {
+        {cards.map((_, position) => {
           const stored = reverse ? n - 1 - position : position;
           const item = items[stored];
           return (
