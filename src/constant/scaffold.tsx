@@ -61,11 +61,11 @@ export function Scaffold({
   const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
 
   // Back closes an open drawer first, but only on the page in front: a page or
-  // dialog above it (its layer is then inert) goes back first.
+  // dialog above it (its layer is then marked as below) goes back first.
   useEffect(() => {
     if (!open || !hasDrawer || !navigator) return;
     return navigator.addBackHandler(() => {
-      if (!root.current || root.current.closest('[inert]')) return false;
+      if (!root.current || root.current.closest('[inert], [data-below]')) return false;
       setOpen(false);
       return true;
     });

@@ -181,6 +181,9 @@ describe('NavigatorView', () => {
     const a = screen.getByText('a').closest('.tk-layer')!;
     const b = screen.getByText('b').closest('.tk-layer')!;
     const shield = screen.getByTestId('route-shield');
+    // Marked as below at once (inert may follow a frame later); the top one is not.
+    expect(a).toHaveAttribute('data-below');
+    expect(b).not.toHaveAttribute('data-below');
     // Drawn over the page below and under the entering one.
     expect(a.compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(shield.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

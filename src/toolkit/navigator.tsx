@@ -399,6 +399,8 @@ type LayerProps = {
   route: Route;
   hidden: boolean;
   inert: boolean;
+  /** Not the top route: set at once, where `inert` may follow a frame later. */
+  below: boolean;
   ghost: boolean;
   motion: 'enter' | 'leave' | null;
   onMotionEnd: () => void;
@@ -409,6 +411,7 @@ const RouteLayer = memo(function RouteLayer({
   route,
   hidden,
   inert,
+  below,
   ghost,
   motion,
   onMotionEnd,
@@ -431,7 +434,13 @@ const RouteLayer = memo(function RouteLayer({
   // Built once: the page follows its holders and the locale itself, not the layer's motion.
   const content = useMemo(() => route.build(), [route]);
   return (
-    <div className={classes.join(' ')} inert={inert} data-route={route.name} onAnimationEnd={onAnimationEnd}>
+    <div
+      className={classes.join(' ')}
+      inert={inert}
+      data-below={below || undefined}
+      data-route={route.name}
+      onAnimationEnd={onAnimationEnd}
+    >
       <CoverContext value={nav.coverOf(route)}>
         {route.kind === 'page' ? (
           content
@@ -489,12 +498,20 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const cover = coverIndex(stack);
   const last = stack.length - 1;
   const layers: ReactNode[] = [];
-  const layer = (route: Route, hidden: boolean, ghost: boolean, m: LayerProps['motion'], inert: boolean) => (
+  const layer = (
+    route: Route,
+    hidden: boolean,
+    ghost: boolean,
+    m: LayerProps['motion'],
+    inert: boolean,
+    below = inert,
+  ) => (
     <RouteLayer
       key={route.id}
       route={route}
       hidden={hidden}
       inert={inert}
+      below={below}
       ghost={ghost}
       motion={m}
       onMotionEnd={endMotion}
@@ -509,7 +526,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       return;
     }
     const kept = motion?.under.includes(route) ?? false;
-    layers.push(layer(route, i < cover && !kept, false, null, i !== last && route !== settledTop));
+    layers.push(
+      layer(route, i < cover && !kept, false, null, i !== last && route !== settledTop, i !== last),
+    );
   });
   for (const r of motion?.leaving ?? []) layers.push(layer(r, false, true, 'leave', true));
 
