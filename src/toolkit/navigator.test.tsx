@@ -192,6 +192,23 @@ describe('NavigatorView', () => {
     expect(a).toHaveAttribute('inert');
   });
 
+  it('shields the page below from taps while the closed page leaves, over the leaving page', () => {
+    const nav = new NavigatorState();
+    nav.reset(page('a'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(page('b')));
+    fireEvent.animationEnd(screen.getByText('b').closest('.tk-layer')!);
+    act(() => nav.pop());
+    const b = screen.getByText('b').closest('.tk-layer')!;
+    const shield = screen.getByTestId('route-shield');
+    expect(b.compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(b).toHaveAttribute('inert');
+    expect(b).toHaveClass('tk-ghost');
+    fireEvent.animationEnd(b);
+    expect(screen.queryByTestId('route-shield')).toBeNull();
+    expect(screen.queryByText('b')).toBeNull();
+  });
+
   it('hides covered pages once the entering page has arrived', async () => {
     const nav = new NavigatorState();
     nav.reset(page('a'));

@@ -530,7 +530,15 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       layer(route, i < cover && !kept, false, null, i !== last && route !== settledTop, i !== last),
     );
   });
-  for (const r of motion?.leaving ?? []) layers.push(layer(r, false, true, 'leave', true));
+  // The route that was on top keeps its pointers and focus for the frame that
+  // starts its way out, as turning it into an inert ghost works its style out
+  // again; a shield above the leaving routes takes the taps until they are gone.
+  for (const r of motion?.leaving ?? []) {
+    const gone = r !== settledTop;
+    layers.push(layer(r, false, gone, 'leave', gone, true));
+  }
+  if (motion?.leaving.length)
+    layers.push(<div key="shield" className="tk-shield" data-testid="route-shield" />);
 
   return (
     <NavigatorContext value={navigator}>
