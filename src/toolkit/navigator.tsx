@@ -489,11 +489,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     return () => clearTimeout(timer);
   }, [motion, endMotion]);
 
-  // Making a page inert works the style of its whole tree out again, a cost
-  // the entering page's first frame need not carry: a page that was on top
-  // turns inert in a deferred render, once that frame is out. Meanwhile a
-  // shield under the entering route takes the taps meant for the pages below.
+  // Making a page inert (or a ghost) works the style of its whole tree out
+  // again, a cost the first frame of a move need not carry: the route that was
+  // on top turns inert in a deferred render, once that frame is out. Meanwhile
+  // a shield takes the taps: under an entering route, over leaving ones.
   const settled = useDeferredValue(stack);
+  const shield = <div key="shield" className="tk-shield" data-testid="route-shield" />;
   const settledTop = settled[settled.length - 1];
   const cover = coverIndex(stack);
   const last = stack.length - 1;
@@ -521,8 +522,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   stack.forEach((route, i) => {
     if (i === last && motion?.entering === route) {
       for (const r of motion.under) if (!stack.includes(r)) layers.push(layer(r, false, true, null, true));
-      layers.push(<div key="shield" className="tk-shield" data-testid="route-shield" />);
-      layers.push(layer(route, false, false, 'enter', false));
+      layers.push(shield, layer(route, false, false, 'enter', false));
       return;
     }
     const kept = motion?.under.includes(route) ?? false;
@@ -530,15 +530,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       layer(route, i < cover && !kept, false, null, i !== last && route !== settledTop, i !== last),
     );
   });
-  // The route that was on top keeps its pointers and focus for the frame that
-  // starts its way out, as turning it into an inert ghost works its style out
-  // again; a shield above the leaving routes takes the taps until they are gone.
   for (const r of motion?.leaving ?? []) {
     const gone = r !== settledTop;
     layers.push(layer(r, false, gone, 'leave', gone, true));
   }
-  if (motion?.leaving.length)
-    layers.push(<div key="shield" className="tk-shield" data-testid="route-shield" />);
+  if (motion?.leaving.length) layers.push(shield);
 
   return (
     <NavigatorContext value={navigator}>
