@@ -7,7 +7,9 @@
 //    its own than the bare page spends drawing once and making the same
 //    requests one after another, plus 150 ms;
 //  - taps: each control below gives a visible answer within 100 ms, judged by
-//    the worst of five taps and by the first (cold) one.
+//    the worst of five taps and by the first (cold) one; two taps on the bare
+//    page (a text that changes, a page of cards that slides in), measured the
+//    same way, are reported beside them as the floor of a tap on this machine.
 // It serves the production build with the browser tests' stack (the back-end
 // double and `vite preview`): dist/ unless E2E_DIST names another folder. The
 // ports are DOUBLE_HTTP_PORT, DOUBLE_SOCKET_PORT (as for `npm run double`) and
@@ -896,6 +898,32 @@ async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<T
   return verdicts;
 }
 
+/**
+ * The floor of a tap on this machine: the bare page's two buttons, measured as
+ * the app's taps are, on the bare page left from its last start. Reported
+ * beside the app's taps, not judged.
+ */
+const bareTaps: TapCase[] = [
+  {
+    control: 'a text changes',
+    target: (page) => page.locator('[data-bare-tap="text"]'),
+    answer: { selector: '[data-bare-tap="text"]', text: 'Tapped', shown: true },
+    after: async (page) => {
+      await page.locator('[data-bare-tap="text"]').click();
+      await page.locator('[data-bare-tap="text"]', { hasText: 'Tap me' }).waitFor();
+    },
+  },
+  {
+    control: 'a page of 12 cards slides in',
+    target: (page) => page.locator('[data-bare-tap="cards"]'),
+    answer: { selector: '[data-bare-page="cards"]', shown: true },
+    after: async (page) => {
+      await page.locator('[data-bare-back]').click();
+      await page.locator('[data-bare-page]').waitFor({ state: 'detached' });
+    },
+  },
+];
+
 // ---------------------------------------------------------------------------
 // Run
 
@@ -993,7 +1021,8 @@ const envPort = (name: string) => Number(process.env[name] ?? 0) || 0;
 
 interface Row {
   measure: string;
-  app: number;
+  /** absent on the rows of the bare page's own taps */
+  app?: number;
   bare?: number;
   budget?: number;
   /** false: reported, not judged */
@@ -1007,10 +1036,11 @@ function printTable(rows: Row[]): void {
     `\n${'measure'.padEnd(width)} ${['app', 'bare page', 'ratio', 'budget', 'pass'].map(cell).join(' ')}`,
   );
   for (const r of rows) {
-    const ratio = r.bare ? `${(r.app / r.bare).toFixed(2)}×` : '';
-    const pass = !r.judged || r.budget === undefined ? '' : r.app <= r.budget ? 'yes' : 'NO';
+    const ratio = r.app !== undefined && r.bare ? `${(r.app / r.bare).toFixed(2)}×` : '';
+    const pass =
+      !r.judged || r.budget === undefined || r.app === undefined ? '' : r.app <= r.budget ? 'yes' : 'NO';
     const cells = [
-      ms(r.app),
+      r.app === undefined ? '' : ms(r.app),
       r.bare === undefined ? '' : ms(r.bare),
       ratio,
       r.budget === undefined ? '' : ms(r.budget),
@@ -1147,7 +1177,9 @@ async function run(): Promise<number> {
     console.log(guestStart.lines.join('\n'));
 
     // The bare page: drawn once, then the same requests one after another.
-    const bareRuns = async (paths: string[], what: string) => {
+    // The last one with the signed-in road's requests also gives the floor of a tap.
+    let bareTapVerdicts: TapVerdict[] = [];
+    const bareRuns = async (paths: string[], what: string, thenTap = false) => {
       const runs: StartRun[] = [];
       for (let i = 0; i < startRounds; i++) {
         await control.reset();
@@ -1157,11 +1189,13 @@ async function run(): Promise<number> {
           paths,
         });
         runs.push(await measureStart(session.page, session.cdp, what, false));
+        if (thenTap && i === startRounds - 1)
+          bareTapVerdicts = await measureTaps(session.page, session.cdp, bareTaps);
         await done(session, `${what} ${i}`);
       }
       return byOwn(runs);
     };
-    const bareSigned = await bareRuns(start.paths, 'bare page (signed-in requests)');
+    const bareSigned = await bareRuns(start.paths, 'bare page (signed-in requests)', true);
     const bareGuest = await bareRuns(guestStart.paths, 'bare page (guest requests)');
     console.log(
       `\nBare page with the signed-in road's ${start.paths.length} requests, the median of ${startRounds}`,
@@ -1197,6 +1231,12 @@ async function run(): Promise<number> {
         { measure: `tap ${v.control}: first`, app: v.firstMs, budget: tapBudgetMs, judged: true },
       );
     }
+    for (const v of bareTapVerdicts) {
+      rows.push(
+        { measure: `tap ${v.control}: worst`, bare: v.worstMs, judged: false },
+        { measure: `tap ${v.control}: first`, bare: v.firstMs, judged: false },
+      );
+    }
     const homeAfterGuest = guestTaps.map((t) => t.leadsToMs ?? 0);
     rows.push(
       { measure: '"Guest" → home drawn: worst', app: Math.max(...homeAfterGuest), judged: false },
@@ -1218,8 +1258,8 @@ async function run(): Promise<number> {
     }
 
     const breaches = rows
-      .filter((r) => r.judged && r.budget !== undefined && r.app > r.budget)
-      .map((r) => `${r.measure}: ${ms(r.app)} is over ${ms(r.budget!)}`);
+      .filter((r) => r.judged && r.budget !== undefined && r.app !== undefined && r.app > r.budget)
+      .map((r) => `${r.measure}: ${ms(r.app!)} is over ${ms(r.budget!)}`);
     if (breaches.length) {
       console.error(`\nOver budget:\n${breaches.map((b) => `  - ${b}`).join('\n')}`);
       return 1;
