@@ -123,5 +123,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), securityHeaders(mode), compileHints()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // Class fields are lowered for the oldest web views (iOS 14): as assignments,
+  // not a helper call per field of each reply model built. TypeScript refuses a
+  // field that would shadow an accessor, where the two would differ.
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
+  },
 }));
