@@ -27,6 +27,7 @@ describe('redact', () => {
     ['id token eyJhbGciOiJSUzI1NiJ9.eyJwaG9uZSI6IjEifQ.c2ln here', `id token ${R} here`],
     ['GET /api/en/QR-code?code=X&user_id=15', `GET /api/en/QR-code?code=${R}&user_id=15`],
     ['status_number=S200&branch_id=2', 'status_number=S200&branch_id=2'],
+    ['TOKEN=abc OTP: 99 bearer xyz', `TOKEN=${R} OTP: ${R} Bearer ${R}`],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });

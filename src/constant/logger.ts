@@ -47,10 +47,15 @@ const rules: [RegExp, string][] = [
   [/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, HIDDEN],
 ];
 
+/** Whether any rule above can match: each needs a secret's name, "Bearer" or a JWT's "eyJ". */
+const mayHoldSecret = new RegExp(`${secretNames}|Bearer|eyJ`, 'i');
+
 /** Blanks out tokens, codes and the QR access code in a text. */
 export function redact(text: string): string {
   let out = text;
-  for (const [pattern, replacement] of rules) out = out.replace(pattern, replacement);
+  if (mayHoldSecret.test(out)) {
+    for (const [pattern, replacement] of rules) out = out.replace(pattern, replacement);
+  }
   const access = settings.qrAccessCode;
   if (access !== '') {
     out = out.split(access).join(HIDDEN);
