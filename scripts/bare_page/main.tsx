@@ -8,7 +8,6 @@
 // many as a menu page draws first), which its back button closes.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import './bare.css';
 
 declare global {
   interface Window {
