@@ -50,7 +50,9 @@ describe('foreground push messages', () => {
         body: 'Your order #12 is ready',
         channelId: 'channel_id_4',
         channelName: 'High Importance Notifications',
-        sound: 'arrive',
+        // A drawable (the plugin finds no mipmap) and the sound file with its extension (iOS needs it).
+        smallIcon: 'ic_stat_notification',
+        sound: 'arrive.wav',
         id: notificationId({ title: 'Order ready', body: 'Your order #12 is ready' }),
       }),
     ]);

@@ -3,6 +3,7 @@
 // local notification on the high-importance channel.
 import { describeError, logger } from '../constant/logger';
 import { channel } from '../platform/local_notifications';
+import { noticeSmallIcon, noticeSoundFile } from '../platform/notification_resources';
 import {
   localNotices,
   type PushPermissionPort,
@@ -36,8 +37,8 @@ export async function showForegroundMessage(message: RemoteMessage): Promise<voi
       body: notification.body ?? '',
       channelId: channel.id,
       channelName: channel.name,
-      smallIcon: 'ic_launcher',
-      sound: channel.sound,
+      smallIcon: noticeSmallIcon,
+      sound: noticeSoundFile,
       autoCancel: true,
       ongoing: false,
     });

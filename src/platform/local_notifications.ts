@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logger } from '../constant/logger';
+import { channelSound } from './notification_resources';
 
 /** The Android channel of the app's notifications. */
 export const channel = {
@@ -13,7 +14,7 @@ export const channel = {
   /** High. */
   importance: 4,
   /** A raw sound resource of the Android app. */
-  sound: 'arrive',
+  sound: channelSound,
   playSound: true,
   enableVibration: true,
   enableLights: false,
