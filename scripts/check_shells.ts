@@ -1,13 +1,29 @@
 // `npm run shells`: copies the built app into the Android and iOS shells
 // (`npx cap sync`, offline) and checks that they hold every permission, link,
-// scheme and setting the app needs. Exits non-zero naming each missing item.
+// scheme and setting the app needs, and what each plugin's set-up asks of them
+// (the push hand-overs of AppDelegate.swift, one push plugin, the notices' sound
+// and icon, the privacy manifest, one app id). Exits non-zero naming each
+// missing item.
 //
 //   npm run build && npm run shells
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { checkAndroidManifest, checkIosProject, checkTrackedFiles, type ShellSettings } from './shells_rules';
+import capacitorConfig from '../capacitor.config';
+import { channelSound, noticeSmallIcon, noticeSoundFile } from '../src/platform/notification_resources';
+import {
+  checkAndroidManifest,
+  checkAppDelegate,
+  checkAppId,
+  checkBridgeOrder,
+  checkIosProject,
+  checkNotices,
+  checkPrivacyManifest,
+  checkPushPlugins,
+  checkTrackedFiles,
+  type ShellSettings,
+} from './shells_rules';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string): string | null => {
@@ -70,21 +86,49 @@ function main(): number {
   if (manifest === null) problems.push('android: the project is missing (npx cap add android)');
   else problems.push(...checkAndroidManifest(manifest, settings, resourceExists));
 
+  const packageJson = JSON.parse(read('package.json') ?? '{}') as { dependencies?: Record<string, string> };
+  problems.push(...checkPushPlugins(packageJson));
+  problems.push(...checkBridgeOrder(read('dist/index.html') ?? ''));
+
   const infoPlist = read('ios/App/App/Info.plist');
   const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
-  if (infoPlist === null || pbxproj === null) problems.push('ios: the project is missing (npx cap add ios)');
-  else {
-    problems.push(
-      ...checkIosProject(
-        {
-          infoPlist,
+  const appDelegate = read('ios/App/App/AppDelegate.swift');
+  if (infoPlist === null || pbxproj === null || appDelegate === null) {
+    problems.push('ios: the project is missing (npx cap add ios)');
+  } else {
+    try {
+      problems.push(
+        ...checkIosProject(
+          {
+            infoPlist,
+            pbxproj,
+            entitlements: read('ios/App/App/App.entitlements'),
+            arabicStrings: read('ios/App/App/ar.lproj/InfoPlist.strings'),
+          },
+          settings,
+        ),
+        ...checkAppDelegate(appDelegate),
+        ...checkNotices(
+          {
+            channelSound,
+            noticeSoundFile,
+            noticeSmallIcon,
+            configSmallIcon: capacitorConfig.plugins?.LocalNotifications?.smallIcon,
+          },
           pbxproj,
-          entitlements: read('ios/App/App/App.entitlements'),
-          arabicStrings: read('ios/App/App/ar.lproj/InfoPlist.strings'),
-        },
-        settings,
-      ),
-    );
+          resourceExists,
+          (name) => existsSync(join(root, 'ios/App/App', name)),
+        ),
+        ...checkPrivacyManifest(
+          read('ios/App/App/PrivacyInfo.xcprivacy'),
+          pbxproj,
+          Object.keys(packageJson.dependencies ?? {}),
+        ),
+        ...checkAppId(capacitorConfig.appId ?? '', read('android/app/build.gradle') ?? '', pbxproj),
+      );
+    } catch (error) {
+      problems.push(`ios: the project does not read: ${(error as Error).message}`);
+    }
   }
 
   problems.push(...checkTrackedFiles(git(['ls-files', 'android', 'ios']).out.split('\n').filter(Boolean)));
