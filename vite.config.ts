@@ -73,7 +73,10 @@ function securityHeaders(mode: string): Plugin {
     transformIndexHtml(html) {
       const env = loadEnv(mode, process.cwd(), 'VITE_');
       const policy = contentSecurityPolicy(env).replace(/"/g, '&quot;');
-      // Right after the character set, before any script or style of the page.
+      // Right after the character set, before any script or style of the page, and after
+      // the bare <head> behind which Capacitor writes its bridge on Android web views
+      // without document-start scripts: a policy set by <meta> applies only to what
+      // follows it, so the bridge runs (`npm run shells` checks the order).
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset))
         throw new Error('index.html: no <meta charset="UTF-8" /> to put the policy after');
