@@ -142,7 +142,7 @@ function main(): number {
     return 1;
   }
   console.log(
-    `shells: android and ios hold every permission, link and setting (links ${settings.productLinkBase}, scheme ${settings.appScheme})`,
+    `shells: android and ios hold every permission, link and setting, and what each plugin's set-up asks (app id ${capacitorConfig.appId}, links ${settings.productLinkBase}, scheme ${settings.appScheme})`,
   );
   return 0;
 }
