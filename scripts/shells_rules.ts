@@ -387,7 +387,7 @@ const pbxDict = (v: PbxValue | undefined): PbxDict => (typeof v === 'object' && 
 const pbxList = (v: PbxValue | undefined): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
-/** The app target of the Xcode project: its objects, the target and its build settings per configuration. */
+/** The Xcode project's app target: its build settings per configuration and the files of its app bundle. */
 function appTarget(pbxproj: string, name = 'App') {
   const objects = pbxDict(parsePbxproj(pbxproj).objects);
   const object = (id: string) => pbxDict(objects[id]);
@@ -395,7 +395,7 @@ function appTarget(pbxproj: string, name = 'App') {
     .map(pbxDict)
     .find((o) => o.isa === 'PBXNativeTarget' && o.name === name);
   if (!target) return null;
-  const configurations = pbxList(object(target.buildConfigurationList as string).buildConfigurations)
+  const configurations = pbxList(object(String(target.buildConfigurationList)).buildConfigurations)
     .map(object)
     .map((c) => ({ name: String(c.name), settings: pbxDict(c.buildSettings) }));
   // The files the target copies into the app bundle (a localised group by each of its files).
