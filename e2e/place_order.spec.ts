@@ -12,6 +12,8 @@ const rail = (page: Page) => page.locator('.tk-layer:not([inert]) .my-parent__ra
 const lines = (page: Page) => page.getByTestId('basket-line');
 const toast = (page: Page) => page.locator('.tk-toast-body');
 const placed = (page: Page) => page.getByTestId('finash-order');
+/** The page in front: the one not marked as lying below another (a leaving page is). */
+const front = (page: Page) => page.locator('.tk-page:not([data-below])');
 /**
  * The payment page's frame once the page has stopped sliding in: a click in a
  * frame is aimed by the frame's own layout, which does not see the frame move.
@@ -177,6 +179,33 @@ test.describe('the checks before an order', () => {
     const state = await orders(control);
     expect([state.orders.length, state.busy.length]).toEqual([0, 1]);
   });
+
+  for (const [lang, send, message] of [
+    ['en', 'Send Order', 'Branch closed'],
+    ['ar', 'ارسال الطلب', 'الفرع مغلق'],
+  ] as const) {
+    test(`an order refused in an HTTP 200 is not placed: the server's message, and the basket stays (${lang})`, async ({
+      page,
+      control,
+    }) => {
+      await fillBasket(control);
+      await openBasket(page, lang);
+      await page.getByRole('radio', { name: lang === 'en' ? 'Cash' : 'نقدا' }).check();
+      await control.force({
+        path: `/api/${lang}/order/store`,
+        body: { status: false, status_number: 'S422', message },
+        times: 1,
+      });
+      await page.getByRole('button', { name: send }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.getByRole('button', { name: send })).toBeVisible();
+      await expect(front(page).getByTestId('basket-line')).toHaveCount(1);
+      await expect(placed(page)).toHaveCount(0);
+      expect(await control.requests(`/api/${lang}/order/store`)).toHaveLength(1);
+      expect(await control.requests(`/api/${lang}/cart/delete`)).toEqual([]);
+      expect(await control.basket(1)).toHaveLength(1);
+    });
+  }
 
   for (const [name, rule] of [
     ['a lost zone check', { path: '/api/en/order/check-zone*', drop: true }],

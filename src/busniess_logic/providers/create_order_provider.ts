@@ -694,7 +694,8 @@ export class CreateOrderProvider extends ChangeNotifier {
       if (!reply.ok) {
         logger.error('order not placed:', failureText(reply));
         const quiet = busy || (reply.failure === 'refused' && reply.status >= 201 && reply.status <= 299);
-        if (!quiet) ShowMessage.showMessage(wrong);
+        // The back-end's own refusal says why; the basket stays for another try.
+        if (!quiet) ShowMessage.showMessage((reply.failure === 'refused' && reply.message) || wrong);
         return 'failed';
       }
       if (this.typePayment === 'cash') {

@@ -21,6 +21,7 @@ import { MapConfigure } from './map_configure';
 let server: FakeBackEnd;
 let toast: ReturnType<typeof vi.spyOn>;
 let opened: string[];
+const wrongText = 'Something Went Wrong ';
 const address = { title: 'Home', street: 'Olaya', building_name: 'Towers', lat: '24.7136', lng: '46.6753' };
 
 function context(): BuildContext {
@@ -141,6 +142,57 @@ describe('the order post', () => {
     expect(opened).toEqual([]);
     expect(toast.mock.calls.length > 0).toBe(told);
     expect(order.isRegistering).toBe(false);
+  });
+
+  // An HTTP 200 alone places nothing: the body must be an object whose "status" is not false.
+  it.each<[string, 'cash' | 'payment-online', { raw?: string; body?: unknown }, string, string[], string[]]>([
+    [
+      '"status" false with a message',
+      'cash',
+      { body: { status: false, status_number: 'S422', message: 'Branch closed' } },
+      'failed',
+      [],
+      ['Branch closed'],
+    ],
+    ['an HTML page', 'cash', { raw: '<html><body>Bad gateway</body></html>' }, 'failed', [], [wrongText]],
+    ['an empty body', 'cash', { raw: '' }, 'failed', [], [wrongText]],
+    ['null', 'cash', { raw: 'null' }, 'failed', [], [wrongText]],
+    [
+      '"data" as text, online',
+      'payment-online',
+      { body: { status: true, data: 'stored' } },
+      'failed',
+      [],
+      [wrongText],
+    ],
+    ['"data" as text, cash', 'cash', { body: { status: true, data: 'stored' } }, 'placed', ['placed'], []],
+    ['"status" true without data, cash', 'cash', { body: { status: true } }, 'placed', ['placed'], []],
+    [
+      '"status" true with an order id, online',
+      'payment-online',
+      { body: { status: true, data: { order_id: 5 } } },
+      'placed',
+      ['pay chk-9 mada'],
+      [],
+    ],
+  ])('a 200 with %s', async (_name, payment, answer, outcome, pages, told) => {
+    const order = ready(payment);
+    server.on('POST', '/api/en/order/store', answer);
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-9' }));
+    expect(await order.sendOrders('en', itemsText(order.cartDetailsModel), context())).toBe(outcome);
+    expect(opened).toEqual(pages);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(told);
+    expect(server.to('/api/en/payment/get-checkout')).toHaveLength(pages[0]?.startsWith('pay') ? 1 : 0);
+    expect(order.isRegistering).toBe(false);
+  });
+
+  it('a busy order refused in a 200 says nothing and opens nothing', async () => {
+    const order = ready('cash');
+    server.on('POST', '/api/en/busy-order/store', { body: { status: false, message: 'Branch closed' } });
+    expect(await order.sendOrdersBusyOrder('en', itemsText(order.cartDetailsModel), context())).toBe(
+      'failed',
+    );
+    expect([opened, toast.mock.calls]).toEqual([[], []]);
   });
 
   it('without a payment method nothing is posted', async () => {
