@@ -175,7 +175,10 @@ test.describe('the checks before an order', () => {
     await page.getByRole('radio', { name: 'Cash' }).check();
     await page.getByRole('button', { name: 'Send Order' }).click();
     await expect(toast(page)).toHaveText('The selected branch is currently closed try another branch');
-    await expect(lines(page)).toHaveCount(1);
+    await expect(front(page)).toHaveCount(1);
+    await expect(front(page).getByTestId('my-basket')).toBeVisible();
+    await expect(front(page).getByTestId('basket-line')).toHaveCount(1);
+    await expect(placed(page)).toHaveCount(0);
     const state = await orders(control);
     expect([state.orders.length, state.busy.length]).toEqual([0, 1]);
   });
