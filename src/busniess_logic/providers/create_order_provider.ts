@@ -117,6 +117,9 @@ export class CreateOrderProvider extends ChangeNotifier {
       this.#accept,
       this.#wallet,
       this.#posts,
+      this.#zone,
+      this.#order,
+      this.#checkoutId,
     ]) {
       guard.invalidate();
     }

@@ -2,6 +2,7 @@
 // the checkout id, against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../constant/json';
+import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
@@ -203,16 +204,23 @@ describe('the order post', () => {
     expect(toast).toHaveBeenCalledWith('Something Went Wrong ');
   });
 
-  it('a reply after sign-out opens nothing; the flag still comes down', async () => {
+  it('a reply after sign-out asks no checkout for the next customer and opens nothing', async () => {
     const order = ready('cash');
     server.on('POST', '/api/en/order/store', { body: { status: true, data: { order_id: 5 } } });
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-9' }));
+    const log = vi.spyOn(logger, 'log');
     const release = server.hold('POST', '/api/en/order/store');
     const post = order.sendOrders('en', itemsText(order.cartDetailsModel), context());
     await vi.waitFor(() => expect(server.to('/api/en/order/store')).toHaveLength(1));
     SessionEvents.endSession('signOut');
+    // The next customer's basket is drawn with its own total.
+    order.setTotalPriceSet('30');
     release();
     expect(await post).toBe('failed');
     expect(opened).toEqual([]);
+    expect(server.to('/api/en/payment/get-checkout')).toHaveLength(0);
+    expect(order.orderId).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('storeOrder: a late reply is dropped');
     expect(order.isRegistering).toBe(false);
   });
 

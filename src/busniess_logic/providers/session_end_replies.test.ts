@@ -2,12 +2,22 @@
 // customer would see the previous one's orders, points or counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserId } from '../../constant/current_values';
+import { decodeJson } from '../../constant/json';
 import { logger } from '../../constant/logger';
+import { OrderRoads } from '../../constant/order_roads';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { PersonInformation } from '../../screens/profile/provider/person_information';
-import { FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { type Answer, FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import type { BuildContext } from '../../toolkit/build_context';
+import { NavigatorState } from '../../toolkit/navigator';
+import type { ProviderClass } from '../../toolkit/provider_registry';
+import { CartDetailsModel } from '../model/cart_details_model';
+import { CreateOrderModel } from '../model/create_order_model';
+import { itemsText } from '../model/item_store_the_card';
+import { TestingModel } from '../model/testing_models';
+import { CreateOrderProvider } from './create_order_provider';
 import { FavoriteProvider } from './favorite_provider';
 import { GetAllCategory } from './get_all_menu_category';
 import { MapConfigure } from './map_configure';
@@ -21,8 +31,10 @@ const order = { id: 9, type: '3', status: '1', branch_name: 'Olaya', total_price
 
 interface Case {
   name: string;
+  /** GET unless told */
+  method?: 'POST';
   path: string;
-  answer: ReturnType<typeof ok>;
+  answer: Answer;
   start: () => { load: Promise<unknown>; held: () => unknown; busy: () => boolean };
 }
 
@@ -37,6 +49,34 @@ const orders = (pick: (o: OrderNewProvider) => unknown, flag: (o: OrderNewProvid
     busy: () => flag(provider),
   };
 };
+
+/** A delivery order of one line to the active address, paid online, ready to be posted. */
+function orderReady(): { order: CreateOrderProvider; context: BuildContext } {
+  const order = new CreateOrderProvider();
+  order.typeOrder = 3;
+  order.typePayment = 'payment-online';
+  order.paymentMethod = 1;
+  order.totalPrice = '50';
+  order.orderId = undefined;
+  order.cartDetailsModel = CartDetailsModel.fromJson(
+    decodeJson('{"data":{"items":[{"item_id":7,"id":1,"price":"20.00","quantity":2}],"subtotal":40}}'),
+  );
+  order.createOrderModel = CreateOrderModel.fromJson(decodeJson('{"data":{"price":10}}'));
+  const addresses = {
+    testingModel: TestingModel.fromJson(
+      decodeJson('{"data":{"locations":{"title":"Home","lat":"24.7","lng":"46.6"}}}'),
+    ),
+  };
+  const context: BuildContext = {
+    localeName: 'en',
+    navigator: new NavigatorState(),
+    read: <T>(type: ProviderClass<T>): T => {
+      if ((type as unknown) === MapConfigure) return addresses as T;
+      throw new Error('not in this test');
+    },
+  };
+  return { order, context };
+}
 
 const cases: Case[] = [
   {
@@ -178,6 +218,48 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'an order post, with the checkout and the payment page it leads to',
+    method: 'POST',
+    path: '/api/en/order/store',
+    answer: { body: { status: true, data: { order_id: 5 } } },
+    start: () => {
+      const { order, context } = orderReady();
+      const opened: string[] = [];
+      vi.spyOn(OrderRoads, 'paymentWidget').mockImplementation((_c, id) => opened.push(id));
+      return {
+        load: order.sendOrders('en', itemsText(order.cartDetailsModel), context),
+        held: () => order.orderId ?? opened[0],
+        busy: () => order.isRegistering || order.isLoading,
+      };
+    },
+  },
+  {
+    name: 'the delivery-zone check',
+    path: '/api/en/order/check-zone',
+    answer: ok(null, 'S201'),
+    start: () => {
+      const { order } = orderReady();
+      return {
+        load: order.getCheckOrderZon('en', 24.7, 46.6, 2),
+        held: () => order.isZoneOk,
+        busy: () => false,
+      };
+    },
+  },
+  {
+    name: 'the checkout id',
+    method: 'POST',
+    path: '/api/en/payment/get-checkout',
+    answer: ok({ id: 'chk-1' }),
+    start: () => {
+      const { order } = orderReady();
+      order.orderId = 5;
+      const load = order.getCheckPayment('en');
+      // The session end forgets the order id; the reply must not bring a checkout back.
+      return { load, held: () => order.getCheckOutModel.data, busy: () => order.isLoading };
+    },
+  },
+  {
     name: 'the saved addresses',
     path: '/api/en/users/locations',
     answer: ok({ locations: [{ id: 1, title: 'Home', active: 1, lat: '24.7', lng: '46.6' }] }),
@@ -201,7 +283,9 @@ let server: FakeBackEnd;
 beforeEach(async () => {
   server = new FakeBackEnd();
   server.install();
-  setPreferencesForTest(new MemoryPreferencesStore());
+  const prefs = new MemoryPreferencesStore();
+  await prefs.setInt('branchId', 2);
+  setPreferencesForTest(prefs);
   await new DataRetrieving().getTokenFromLocal('tok-1');
   setCurrentUserId(42);
 });
@@ -210,12 +294,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(cases)('$name', ({ path, answer, start }) => {
+describe.each(cases)('$name', ({ method = 'GET', path, answer, start }) => {
   it('drops a reply asked for before sign-out, with the busy flag down', async () => {
-    server.on('GET', path, answer);
+    server.on(method, path, answer);
     server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-late' }));
     const log = vi.spyOn(logger, 'log');
-    const release = server.hold('GET', path);
+    const release = server.hold(method, path);
     const run = start();
     await vi.waitFor(() => expect(server.to(path)).toHaveLength(1));
     SessionEvents.endSession('signOut');
@@ -228,7 +313,8 @@ describe.each(cases)('$name', ({ path, answer, start }) => {
   });
 
   it('keeps a reply to a load begun after the session end', async () => {
-    server.on('GET', path, answer);
+    server.on(method, path, answer);
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-1' }));
     server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
     SessionEvents.endSession('signOut');
     const run = start();
