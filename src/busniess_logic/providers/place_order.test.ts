@@ -1,64 +1,25 @@
 // The order operations of the order holder: the zone check, the order posts and
 // the checkout id, against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
-import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
-import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
-import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
-import type { BuildContext } from '../../toolkit/build_context';
-import { NavigatorState } from '../../toolkit/navigator';
-import type { ProviderClass } from '../../toolkit/provider_registry';
-import { CartDetailsModel } from '../model/cart_details_model';
-import { CreateOrderModel } from '../model/create_order_model';
+import { type FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
+import {
+  orderContext as context,
+  readyOrder as ready,
+  signedInBackEnd,
+} from '../../test_support/order_fixture';
 import { itemsText } from '../model/item_store_the_card';
-import { TestingModel } from '../model/testing_models';
-import { CreateOrderProvider } from './create_order_provider';
-import { MapConfigure } from './map_configure';
 
 let server: FakeBackEnd;
 let toast: ReturnType<typeof vi.spyOn>;
 let opened: string[];
 const wrongText = 'Something Went Wrong ';
-const address = { title: 'Home', street: 'Olaya', building_name: 'Towers', lat: '24.7136', lng: '46.6753' };
-
-function context(): BuildContext {
-  const addresses = {
-    testingModel: TestingModel.fromJson(decodeJson(JSON.stringify({ data: { locations: address } }))),
-  };
-  return {
-    localeName: 'en',
-    navigator: new NavigatorState(),
-    read: <T>(type: ProviderClass<T>): T => {
-      if ((type as unknown) === MapConfigure) return addresses as T;
-      throw new Error('not in this test');
-    },
-  };
-}
-
-function ready(payment: 'cash' | 'payment-online'): CreateOrderProvider {
-  const order = new CreateOrderProvider();
-  order.typeOrder = 3;
-  order.typePayment = payment;
-  order.paymentMethod = payment === 'cash' ? 2 : 1;
-  order.totalPrice = '64.5';
-  order.cartDetailsModel = CartDetailsModel.fromJson(
-    decodeJson('{"data":{"items":[{"item_id":7,"id":1,"price":"20.00","quantity":2}],"subtotal":40}}'),
-  );
-  order.createOrderModel = CreateOrderModel.fromJson(decodeJson('{"data":{"price":10,"tax":4.5}}'));
-  return order;
-}
 
 beforeEach(async () => {
-  server = new FakeBackEnd();
-  server.install();
-  const prefs = new MemoryPreferencesStore();
-  setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
-  await new DataRetrieving().getTokenFromLocal('tok-1');
+  server = await signedInBackEnd();
   toast = vi.spyOn(ShowMessage, 'showMessage').mockImplementation(() => {});
   opened = [];
   vi.spyOn(OrderRoads, 'finashOrderScreen').mockImplementation(() => opened.push('placed'));

@@ -2,22 +2,13 @@
 // customer would see the previous one's orders, points or counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserId } from '../../constant/current_values';
-import { decodeJson } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
-import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
-import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { PersonInformation } from '../../screens/profile/provider/person_information';
-import { type Answer, FakeBackEnd, ok } from '../../test_support/fake_back_end';
-import type { BuildContext } from '../../toolkit/build_context';
-import { NavigatorState } from '../../toolkit/navigator';
-import type { ProviderClass } from '../../toolkit/provider_registry';
-import { CartDetailsModel } from '../model/cart_details_model';
-import { CreateOrderModel } from '../model/create_order_model';
+import { type Answer, type FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { orderContext, readyOrder, signedInBackEnd } from '../../test_support/order_fixture';
 import { itemsText } from '../model/item_store_the_card';
-import { TestingModel } from '../model/testing_models';
-import { CreateOrderProvider } from './create_order_provider';
 import { FavoriteProvider } from './favorite_provider';
 import { GetAllCategory } from './get_all_menu_category';
 import { MapConfigure } from './map_configure';
@@ -49,34 +40,6 @@ const orders = (pick: (o: OrderNewProvider) => unknown, flag: (o: OrderNewProvid
     busy: () => flag(provider),
   };
 };
-
-/** A delivery order of one line to the active address, paid online, ready to be posted. */
-function orderReady(): { order: CreateOrderProvider; context: BuildContext } {
-  const order = new CreateOrderProvider();
-  order.typeOrder = 3;
-  order.typePayment = 'payment-online';
-  order.paymentMethod = 1;
-  order.totalPrice = '50';
-  order.orderId = undefined;
-  order.cartDetailsModel = CartDetailsModel.fromJson(
-    decodeJson('{"data":{"items":[{"item_id":7,"id":1,"price":"20.00","quantity":2}],"subtotal":40}}'),
-  );
-  order.createOrderModel = CreateOrderModel.fromJson(decodeJson('{"data":{"price":10}}'));
-  const addresses = {
-    testingModel: TestingModel.fromJson(
-      decodeJson('{"data":{"locations":{"title":"Home","lat":"24.7","lng":"46.6"}}}'),
-    ),
-  };
-  const context: BuildContext = {
-    localeName: 'en',
-    navigator: new NavigatorState(),
-    read: <T>(type: ProviderClass<T>): T => {
-      if ((type as unknown) === MapConfigure) return addresses as T;
-      throw new Error('not in this test');
-    },
-  };
-  return { order, context };
-}
 
 const cases: Case[] = [
   {
@@ -223,11 +186,11 @@ const cases: Case[] = [
     path: '/api/en/order/store',
     answer: { body: { status: true, data: { order_id: 5 } } },
     start: () => {
-      const { order, context } = orderReady();
+      const order = readyOrder('payment-online');
       const opened: string[] = [];
       vi.spyOn(OrderRoads, 'paymentWidget').mockImplementation((_c, id) => opened.push(id));
       return {
-        load: order.sendOrders('en', itemsText(order.cartDetailsModel), context),
+        load: order.sendOrders('en', itemsText(order.cartDetailsModel), orderContext()),
         held: () => order.orderId ?? opened[0],
         busy: () => order.isRegistering || order.isLoading,
       };
@@ -238,7 +201,7 @@ const cases: Case[] = [
     path: '/api/en/order/check-zone',
     answer: ok(null, 'S201'),
     start: () => {
-      const { order } = orderReady();
+      const order = readyOrder('cash');
       return {
         load: order.getCheckOrderZon('en', 24.7, 46.6, 2),
         held: () => order.isZoneOk,
@@ -252,10 +215,9 @@ const cases: Case[] = [
     path: '/api/en/payment/get-checkout',
     answer: ok({ id: 'chk-1' }),
     start: () => {
-      const { order } = orderReady();
+      const order = readyOrder('payment-online');
       order.orderId = 5;
       const load = order.getCheckPayment('en');
-      // The session end forgets the order id; the reply must not bring a checkout back.
       return { load, held: () => order.getCheckOutModel.data, busy: () => order.isLoading };
     },
   },
@@ -281,12 +243,7 @@ const cases: Case[] = [
 
 let server: FakeBackEnd;
 beforeEach(async () => {
-  server = new FakeBackEnd();
-  server.install();
-  const prefs = new MemoryPreferencesStore();
-  await prefs.setInt('branchId', 2);
-  setPreferencesForTest(prefs);
-  await new DataRetrieving().getTokenFromLocal('tok-1');
+  server = await signedInBackEnd();
   setCurrentUserId(42);
 });
 afterEach(() => {
