@@ -204,8 +204,8 @@ export class CreateOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps the order total as last drawn; listeners are not told. */
-  setTotalPriceSet(text: string): void {
+  /** Keeps the order total as last drawn (undefined: none that is exact); listeners are not told. */
+  setTotalPriceSet(text: string | undefined): void {
     this.totalPrice = text;
     logger.log('total price:', text);
   }
