@@ -1,5 +1,5 @@
-// "Send Order" on the basket screen against a fake back-end: what an amount
-// beyond the exact range sends.
+// "Send Order" on the basket screen against a fake back-end: where the zone is
+// checked, and what an amount beyond the exact range sends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckOrderModel } from '../../busniess_logic/model/check_order_model';
 import { CreateOrderModel } from '../../busniess_logic/model/create_order_model';
@@ -43,6 +43,14 @@ afterEach(() => {
 });
 
 describe('Send Order', () => {
+  it('checks the zone of the address the order goes to, not where the phone is', async () => {
+    await sendOrder(basket('40'));
+    expect(server.to('/api/en/order/check-zone').map((r) => r.url)).toEqual([
+      '/api/en/order/check-zone?lat=24.7136&lng=46.6753&branch_id=2&type=3',
+    ]);
+    expect(server.to('/api/en/order/store')).toHaveLength(1);
+  });
+
   it.each(['1e21', '12345678901234567890.12'])(
     'with a sub total of %s says "Something Went Wrong " and sends nothing',
     async (subtotal) => {
