@@ -6,10 +6,12 @@ import { itemsText } from '../../busniess_logic/model/item_store_the_card';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
+import { settings } from '../../config/settings';
 import { amountText, isExactHalalas, toHalalas } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
+import { canFollowPaymentPage } from '../../platform/payment_reach';
 import type { BuildContext } from '../../toolkit/build_context';
 import { parseDegrees } from '../branches/branch_position';
 import { orderTotalHalalas } from './basket_texts';
@@ -56,6 +58,11 @@ export async function sendOrder(context: BuildContext): Promise<void> {
   const total = orderTotalHalalas(cart.subtotal, checkout.price, checkout.tax);
   if (!isExactHalalas(total) || !isExactHalalas(toHalalas(checkout.minimumPriceToOrder))) {
     ShowMessage.showMessage(t.somethingWentWrong);
+    return;
+  }
+  // The payment pages are served under the API base: a browser's frame cannot follow them from another origin.
+  if (order.typePayment === 'payment-online' && !canFollowPaymentPage(settings.apiBase)) {
+    ShowMessage.showMessage(t.onlinePaymentIsOnlyAvailableInThePhoneApp);
     return;
   }
 
