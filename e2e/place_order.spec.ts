@@ -93,6 +93,39 @@ test('a cash delivery goes out once, opens the order-placed screen alone, and re
   expect(await control.basket(1)).toEqual([]);
 });
 
+test('the order-placed screen: nothing before 4 s; "Track Your Order" then leads to the orders in progress, and the delay does nothing after', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await fillBasket(control);
+  await openBasket(page);
+  await page.getByRole('radio', { name: 'Cash' }).check();
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: 'Send Order' }).click();
+  await expect(placed(page)).toBeVisible();
+  const deletes = async () => (await control.requests('/api/en/cart/delete')).length;
+  const counts = async () => (await control.requests('/api/en/cart/get-number-of-items')).length;
+
+  await page.clock.runFor(3900);
+  await expect(front(page).getByTestId('finash-order')).toBeVisible();
+  expect(await deletes()).toBe(0);
+
+  await page.getByRole('button', { name: 'Track Your Order' }).click();
+  await expect(page.getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  await expect.poll(deletes).toBe(1);
+  const countsBefore = await counts();
+
+  // Past the 4 s: the screen has gone, so its delay reloads nothing, empties nothing, and leads nowhere.
+  await page.clock.runFor(5000);
+  await page.getByTestId('orders-header-card').nth(1).click();
+  await expect.poll(async () => (await control.requests('/api/en/order/finish')).length).toBeGreaterThan(0);
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  await expect(front(page).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  expect([await deletes(), await counts()]).toEqual([1, countsBefore]);
+});
+
 test('online payment: the payment page pays through the frame, refuses other schemes and hosts, then "Track Your Order"', async ({
   page,
   control,
