@@ -302,3 +302,26 @@ test.describe('the rail’s road survives', () => {
     await expect(page.locator('.my-basket__total')).toHaveText(' 65.00 SAR ');
   });
 });
+
+test('a sub total too large to be exact shows no figure, and Send Order sends nothing', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await fillBasket(control);
+  // The basket as the app is sent it, with a sub total beyond what halalas hold exactly.
+  const reply = await fetch(new URL('/api/en/cart', baseURL), {
+    headers: { Authorization: `Bearer ${signedIn.token}` },
+  });
+  const raw = (await reply.text()).replace(/"subtotal":[^,}]+/, '"subtotal":1e21');
+  expect(raw).toContain('"subtotal":1e21');
+  await control.force({ method: 'GET', path: '/api/en/cart', raw });
+  await openBasket(page);
+  await expect(page.getByTestId('basket-subtotal')).toHaveText('Sub TotalSomething Went Wrong ');
+  await expect(page.locator('.my-basket__total')).toHaveText('Something Went Wrong ');
+  await page.getByRole('radio', { name: 'Cash' }).check();
+  const before = (await control.requests('/api/en/order/')).length;
+  await page.getByRole('button', { name: 'Send Order' }).click();
+  await expect(toast(page)).toHaveText('Something Went Wrong ');
+  expect((await control.requests('/api/en/order/')).slice(before)).toEqual([]);
+});

@@ -12,6 +12,8 @@ const rail = (page: Page) => page.locator('.tk-layer:not([inert]) .my-parent__ra
 const lines = (page: Page) => page.getByTestId('basket-line');
 const toast = (page: Page) => page.locator('.tk-toast-body');
 const placed = (page: Page) => page.getByTestId('finash-order');
+/** The page in front: the one not marked as lying below another (a leaving page is). */
+const front = (page: Page) => page.locator('.tk-page:not([data-below])');
 /**
  * The payment page's frame once the page has stopped sliding in: a click in a
  * frame is aimed by the frame's own layout, which does not see the frame move.
@@ -89,6 +91,39 @@ test('a cash delivery goes out once, opens the order-placed screen alone, and re
   await expect(page.getByTestId('delivered-to')).toBeVisible();
   await expect(page.locator('.tk-page')).toHaveCount(1);
   expect(await control.basket(1)).toEqual([]);
+});
+
+test('the order-placed screen: nothing before 4 s; "Track Your Order" then leads to the orders in progress, and the delay does nothing after', async ({
+  page,
+  control,
+}) => {
+  await page.clock.install();
+  await fillBasket(control);
+  await openBasket(page);
+  await page.getByRole('radio', { name: 'Cash' }).check();
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: 'Send Order' }).click();
+  await expect(placed(page)).toBeVisible();
+  const deletes = async () => (await control.requests('/api/en/cart/delete')).length;
+  const counts = async () => (await control.requests('/api/en/cart/get-number-of-items')).length;
+
+  await page.clock.runFor(3900);
+  await expect(front(page).getByTestId('finash-order')).toBeVisible();
+  expect(await deletes()).toBe(0);
+
+  await page.getByRole('button', { name: 'Track Your Order' }).click();
+  await expect(page.getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  await expect.poll(deletes).toBe(1);
+  const countsBefore = await counts();
+
+  // Past the 4 s: the screen has gone, so its delay reloads nothing, empties nothing, and leads nowhere.
+  await page.clock.runFor(5000);
+  await page.getByTestId('orders-header-card').nth(1).click();
+  await expect.poll(async () => (await control.requests('/api/en/order/finish')).length).toBeGreaterThan(0);
+  await expect(page.locator('.tk-page')).toHaveCount(1);
+  await expect(front(page).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  expect([await deletes(), await counts()]).toEqual([1, countsBefore]);
 });
 
 test('online payment: the payment page pays through the frame, refuses other schemes and hosts, then "Track Your Order"', async ({
@@ -173,10 +208,40 @@ test.describe('the checks before an order', () => {
     await page.getByRole('radio', { name: 'Cash' }).check();
     await page.getByRole('button', { name: 'Send Order' }).click();
     await expect(toast(page)).toHaveText('The selected branch is currently closed try another branch');
-    await expect(lines(page)).toHaveCount(1);
+    await expect(front(page)).toHaveCount(1);
+    await expect(front(page).getByTestId('my-basket')).toBeVisible();
+    await expect(front(page).getByTestId('basket-line')).toHaveCount(1);
+    await expect(placed(page)).toHaveCount(0);
     const state = await orders(control);
     expect([state.orders.length, state.busy.length]).toEqual([0, 1]);
   });
+
+  for (const [lang, send, message] of [
+    ['en', 'Send Order', 'Branch closed'],
+    ['ar', 'ارسال الطلب', 'الفرع مغلق'],
+  ] as const) {
+    test(`an order refused in an HTTP 200 is not placed: the server's message, and the basket stays (${lang})`, async ({
+      page,
+      control,
+    }) => {
+      await fillBasket(control);
+      await openBasket(page, lang);
+      await page.getByRole('radio', { name: lang === 'en' ? 'Cash' : 'نقدا' }).check();
+      await control.force({
+        path: `/api/${lang}/order/store`,
+        body: { status: false, status_number: 'S422', message },
+        times: 1,
+      });
+      await page.getByRole('button', { name: send }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.getByRole('button', { name: send })).toBeVisible();
+      await expect(front(page).getByTestId('basket-line')).toHaveCount(1);
+      await expect(placed(page)).toHaveCount(0);
+      expect(await control.requests(`/api/${lang}/order/store`)).toHaveLength(1);
+      expect(await control.requests(`/api/${lang}/cart/delete`)).toEqual([]);
+      expect(await control.basket(1)).toHaveLength(1);
+    });
+  }
 
   for (const [name, rule] of [
     ['a lost zone check', { path: '/api/en/order/check-zone*', drop: true }],

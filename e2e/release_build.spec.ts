@@ -1,12 +1,13 @@
 // A release build made with only the settings the README lists, pointed at a
 // back-end on another port: it asks its own origin for nothing but its files,
-// and its avatar comes from the back-end's host.
+// its avatar comes from the back-end's host, and it takes no online payment
+// (a browser cannot follow a payment page of another origin).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startDouble } from '../devserver/double';
+import { type RunningDouble, startDouble } from '../devserver/double';
 import { Control } from './control';
 import { expect, openApp, test } from './fixtures';
 import { freePort } from './stack';
@@ -39,15 +40,21 @@ function filesOf(dir: string, base = dir): string[] {
   });
 }
 
-test('a release build pointed at a back-end on another port asks its own origin only for its files', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const double = await startDouble({ httpPort: 0, socketPort: 0, quiet: true });
-  const backEnd = `http://127.0.0.1:${double.httpPort}`;
-  const out = mkdtempSync(join(tmpdir(), 'release-build-'));
+test.describe('a release build pointed at a back-end on another port', () => {
+  test.describe.configure({ mode: 'serial' });
+  let double: RunningDouble;
+  let backEnd: string;
+  let origin: string;
+  let files: Set<string>;
+  let out: string;
   let preview: ChildProcess | undefined;
-  try {
+
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook uses from this pattern
+  test.beforeAll(async ({}, testInfo) => {
+    testInfo.setTimeout(120_000);
+    double = await startDouble({ httpPort: 0, socketPort: 0, quiet: true });
+    backEnd = `http://127.0.0.1:${double.httpPort}`;
+    out = mkdtempSync(join(tmpdir(), 'release-build-'));
     // The README's settings, and nothing of the double's stand-ins.
     const env: NodeJS.ProcessEnv = {
       ...process.env,
@@ -65,15 +72,24 @@ test('a release build pointed at a back-end on another port asks its own origin 
       if (/^VITE_(PUSH_STAND_IN_URL|FIREBASE_AUTH_EMULATOR|AVATAR_URL)$/.test(key)) delete env[key];
     }
     await finished(run(['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], env));
-    const files = new Set(filesOf(out));
+    files = new Set(filesOf(out));
     const port = await freePort();
     preview = run(
       ['preview', '--host', '127.0.0.1', '--strictPort', '--port', String(port), '--outDir', out],
       env,
     );
-    const origin = `http://127.0.0.1:${port}`;
+    origin = `http://127.0.0.1:${port}`;
     await expect.poll(async () => (await fetch(origin).catch(() => null))?.ok ?? false).toBe(true);
+  });
 
+  test.afterAll(async () => {
+    preview?.kill('SIGTERM');
+    await double?.close();
+    if (out) rmSync(out, { recursive: true, force: true });
+  });
+
+  test('asks its own origin only for its files', async ({ page }) => {
+    test.setTimeout(60_000);
     const own: string[] = [];
     const errors: string[] = [];
     page.on('request', (request) => {
@@ -86,6 +102,7 @@ test('a release build pointed at a back-end on another port asks its own origin 
       if (message.type() === 'error') errors.push(message.text());
     });
     const control = new Control(`${backEnd}/`);
+    await control.reset();
     await control.welcome('noImage');
 
     await page.context().grantPermissions(['geolocation']);
@@ -133,9 +150,63 @@ test('a release build pointed at a back-end on another port asks its own origin 
 
     expect(own).toEqual([]);
     expect(errors).toEqual([]);
-  } finally {
-    preview?.kill('SIGTERM');
-    await double.close();
-    rmSync(out, { recursive: true, force: true });
+  });
+
+  for (const [lang, texts] of [
+    [
+      'en',
+      {
+        online: 'Card One',
+        cash: 'Cash',
+        send: 'Send Order',
+        says: 'Online payment is only available in the phone app',
+      },
+    ],
+    [
+      'ar',
+      {
+        online: 'Card One',
+        cash: 'نقدا',
+        send: 'ارسال الطلب',
+        says: 'الدفع الإلكتروني متاح في تطبيق الجوال فقط',
+      },
+    ],
+  ] as const) {
+    test(`takes no online payment and says why; cash goes on (${lang})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const control = new Control(`${backEnd}/`);
+      await control.reset();
+      await control.setBasket(1, [{ itemId: 11, quantity: 2, price: '25.0' }]);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
+      await openApp(page, {
+        path: `${origin}/`,
+        lang,
+        token: 'test-token-customer-1',
+        prefs: { id: 1, user_type: 'client', isLogin: true, branchId: 2, branch_name: 'Olaya' },
+      });
+      const rail = page.locator('.tk-layer:not([inert]) .my-parent__rail').last();
+      await expect(rail).toBeVisible({ timeout: 20_000 });
+      const open = rail.getByRole('button', { name: 'open' });
+      if (await open.isVisible()) await open.click();
+      await rail.locator('[data-entry="basket"]').click();
+      await expect(page.getByTestId('basket-line')).toHaveCount(1, { timeout: 10_000 });
+
+      await page.getByRole('radio', { name: texts.online }).check();
+      await page.getByRole('button', { name: texts.send }).click();
+      await expect(page.locator('.tk-toast-body')).toHaveText(texts.says);
+      await expect(page.getByRole('button', { name: texts.send })).toBeVisible();
+      const posted = async () =>
+        (await control.requests(`/api/${lang}/`))
+          .filter((r) => /\/(busy-)?order\/store$/.test(r.path))
+          .map((r) => `${r.method} ${r.path}`);
+      expect(await posted()).toEqual([]);
+      expect(await control.requests(`/api/${lang}/order/check-zone`)).toEqual([]);
+
+      await page.getByRole('radio', { name: texts.cash }).check();
+      await page.getByRole('button', { name: texts.send }).click();
+      await expect(page.getByTestId('finash-order')).toBeVisible();
+      expect(await posted()).toEqual([`POST /api/${lang}/order/store`]);
+    });
   }
 });

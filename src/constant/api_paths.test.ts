@@ -142,7 +142,9 @@ function ruleText(rule: ApiRule): string {
   const judge =
     j.kind === 'code'
       ? [j.status === true ? 'status+' : '', j.code, j.http2xx === true ? ' in 2xx' : ''].join('')
-      : j.kind;
+      : j.kind === 'http200' && j.envelope === true
+        ? 'http200 envelope'
+        : j.kind;
   return `${rule.verb} ${rule.header} ${rule.body} ${judge}`;
 }
 
@@ -150,7 +152,7 @@ function ruleText(rule: ApiRule): string {
 const ruleRows: Record<ApiBuilder, string> = {
   addOneNew: 'GET bearer none none',
   addOrderPromoCode: 'GET bearer none S200',
-  busyStoreOrder: 'POST bearer multipart http200',
+  busyStoreOrder: 'POST bearer multipart http200 envelope',
   canUseWallet: 'GET bearer none http200',
   cancelOrder: 'POST bearer none status',
   categoryId: 'GET bearer none S200',
@@ -205,7 +207,7 @@ const ruleRows: Record<ApiBuilder, string> = {
   showFavorite: 'GET bearer none S200',
   showItem: 'GET none none http200',
   showProfile: 'GET storedBearer none status',
-  storeOrder: 'POST bearer multipart http200',
+  storeOrder: 'POST bearer multipart http200 envelope',
   topDeals: 'GET bearer none S200',
   typePayment: 'GET bearer none S200',
   underProcessOrder: 'GET bearer none S200',

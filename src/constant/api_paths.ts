@@ -226,6 +226,8 @@ const S200: Judge = { kind: 'code', code: 'S200' };
 const S201: Judge = { kind: 'code', code: 'S201' };
 const STATUS: Judge = { kind: 'status' };
 const HTTP200: Judge = { kind: 'http200' };
+/** HTTP 200 and a JSON object whose "status" is not false: an order post that was taken. */
+const HTTP200_ENVELOPE: Judge = { kind: 'http200', envelope: true };
 const NONE: Judge = { kind: 'none' };
 /** "S201" in a reply whose HTTP status is 200–299. */
 const S201_2XX: Judge = { kind: 'code', code: 'S201', http2xx: true };
@@ -249,7 +251,7 @@ const post = (judge: Judge, body: BodyKind = 'none', header: HeaderKind = 'beare
 export const apiRules: Record<ApiBuilder, ApiRule> = {
   addOneNew: get(NONE),
   addOrderPromoCode: get(S200),
-  busyStoreOrder: post(HTTP200, 'multipart'),
+  busyStoreOrder: post(HTTP200_ENVELOPE, 'multipart'),
   canUseWallet: get(HTTP200),
   cancelOrder: post(STATUS),
   categoryId: get(S200),
@@ -306,7 +308,7 @@ export const apiRules: Record<ApiBuilder, ApiRule> = {
   showFavorite: get(S200),
   showItem: get(HTTP200, 'none'),
   showProfile: get(STATUS, 'storedBearer'),
-  storeOrder: post(HTTP200, 'multipart'),
+  storeOrder: post(HTTP200_ENVELOPE, 'multipart'),
   topDeals: get(S200),
   typePayment: get(S200),
   underProcessOrder: get(S200),

@@ -125,6 +125,9 @@ describe('judging', () => {
     ['status missing', { kind: 'status' }, '{"data":1}', 200, false],
     ['http200 on 200', { kind: 'http200' }, '[{"id":1}]', 200, true],
     ['http200 on 201', { kind: 'http200' }, '{"status":true}', 201, false],
+    ['http200 envelope, status false', { kind: 'http200', envelope: true }, '{"status":false}', 200, false],
+    ['http200 envelope, no object', { kind: 'http200', envelope: true }, '[{"id":1}]', 200, false],
+    ['http200 envelope, no status', { kind: 'http200', envelope: true }, '{"data":1}', 200, true],
     ['none takes any JSON', { kind: 'none' }, '{"status":false}', 422, true],
   ])('%s', async (_name, judge, body, status, ok) => {
     answer = reply(body, status);
@@ -152,13 +155,15 @@ describe('judging', () => {
     expect(r).toMatchObject({ ok: false, failure: 'refused', status: 400, message: 'Invalid coupon' });
   });
 
-  it('keeps a bare integer and a non-JSON body of an HTTP 200 reply', async () => {
+  it('keeps a bare integer and a non-JSON body of an HTTP 200 reply; an order post needs an envelope', async () => {
     answer = reply('5');
     const wallet = await callApi('canUseWallet', ['en', 15]);
     expect(wallet.ok && numText(wallet.body)).toBe('5');
     answer = reply('OK');
+    const item = await callApi('showItem', ['en', 1, 2, 3]);
+    expect(item).toEqual({ ok: true, status: 200, body: null, text: 'OK' });
     const order = await callApi('storeOrder', ['en'], { kind: 'multipart', fields: {} });
-    expect(order).toEqual({ ok: true, status: 200, body: null, text: 'OK' });
+    expect(order).toMatchObject({ ok: false, failure: 'refused', status: 200, text: 'OK' });
   });
 });
 

@@ -24,13 +24,14 @@ export type Body =
 /**
  * code: the envelope's "status_number" must equal `code` (and, with `status`, "status" must be true;
  * with `http2xx`, the code on an HTTP status outside 200–299 is a failure like no reply).
- * status: the envelope's "status" must be true. http200: the HTTP status must be 200.
+ * status: the envelope's "status" must be true. http200: the HTTP status must be 200 (with
+ * `envelope`, the body must also be a JSON object whose "status" is not false).
  * none: any JSON reply is taken.
  */
 export type Judge =
   | { kind: 'code'; code: string; status?: true; http2xx?: true }
   | { kind: 'status' }
-  | { kind: 'http200' }
+  | { kind: 'http200'; envelope?: true }
   | { kind: 'none' };
 
 export type Reply =
@@ -140,7 +141,10 @@ function judgeReply(judge: Judge, status: number, text: string): Reply {
     };
   };
   if (judge.kind === 'http200') {
-    return status === 200 ? { ok: true, status, body: body ?? null, text } : refused();
+    const taken =
+      status === 200 &&
+      (judge.envelope !== true || (envelope !== undefined && asBool(envelope.status) !== false));
+    return taken ? { ok: true, status, body: body ?? null, text } : refused();
   }
   if (body === undefined) {
     return { ok: false, failure: 'transport', error: `HTTP ${status}: the reply is not JSON` };

@@ -119,6 +119,12 @@ describe('money', () => {
     [undefined, 0],
     [null, 0],
     [Number.NaN, 0],
+    // The largest amount that is exact in halalas, and beyond it no figure at all.
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
+    ['90071992547409.92', Number.NaN],
+    [decodeJson('1e21'), Number.NaN],
+    [decodeJson('12345678901234567890.12'), Number.NaN],
+    ['1e500', Number.NaN],
   ])('toHalalas(%s) → %s', (input, expected) => {
     expect(toHalalas(input)).toBe(expected);
   });
@@ -147,12 +153,19 @@ describe('money', () => {
     expect(halalasFixed(halalas)).toBe(text);
   });
 
-  it.each<[string, (JsonValue | undefined)[], string]>([
+  it.each<[string, (JsonValue | undefined)[], string | undefined]>([
     ['integers stay an integer', [decodeJson('40'), decodeJson('10'), decodeJson('0')], '50'],
     ['one decimal makes a decimal', [decodeJson('40'), decodeJson('10'), decodeJson('0.0')], '50.0'],
     ['decimals add to the halala', [decodeJson('12.7'), decodeJson('5.1'), decodeJson('1.9')], '19.7'],
     ['an absent value counts as 0', [decodeJson('56'), undefined, decodeJson('4.5')], '60.5'],
     ['nothing at all', [undefined, undefined], '0'],
+    ['a sub total of 1e21', [decodeJson('1e21'), decodeJson('10'), decodeJson('4.5')], undefined],
+    [
+      'a sub total beyond the exact range',
+      [decodeJson('12345678901234567890.12'), decodeJson('10'), decodeJson('4.5')],
+      undefined,
+    ],
+    ['exact parts whose sum is not', [decodeJson('90071992547409.91'), decodeJson('0.01')], undefined],
   ])('sumText: %s', (_name, values, text) => {
     expect(sumText(values)).toBe(text);
   });

@@ -88,9 +88,15 @@ export function amountText(v: JsonInput): string {
   return numText(v) ?? '';
 }
 
+/** Whether an amount in halalas is exact: an integer that a number holds without rounding. */
+export function isExactHalalas(halalas: number): boolean {
+  return Number.isSafeInteger(halalas);
+}
+
 /**
  * An amount in halalas (integer minor units), rounded half away from zero at the
- * second decimal. Works on the decimal text, so 1.005 gives 101. Invalid input gives 0.
+ * second decimal. Works on the decimal text, so 1.005 gives 101. Invalid input gives 0;
+ * an amount too large to be exact in halalas gives NaN, and so does every sum with it.
  */
 export function toHalalas(v: JsonValue | number | string | undefined): number {
   const text = typeof v === 'string' ? v.trim() : numText(v);
@@ -102,13 +108,14 @@ export function toHalalas(v: JsonValue | number | string | undefined): number {
   const digits = whole + fraction;
   // Position of the decimal point once the value is multiplied by 100.
   const point = whole.length + Number(exponent) + 2;
-  if (point > 400) return 0;
+  if (point > 400) return Number.NaN;
   const padded = point > digits.length ? digits + '0'.repeat(point - digits.length) : digits;
   const kept = point <= 0 ? '0' : padded.slice(0, point);
   const next = point < 0 ? 0 : Number(padded.charAt(point) || '0');
   let magnitude = Number(kept);
   if (next >= 5) magnitude += 1;
-  if (!Number.isFinite(magnitude) || magnitude === 0) return 0;
+  if (!isExactHalalas(magnitude)) return Number.NaN;
+  if (magnitude === 0) return 0;
   return sign === '-' ? -magnitude : magnitude;
 }
 
@@ -135,8 +142,9 @@ export function halalasFixed(halalas: number): string {
  * The sum of amounts as received, added in halalas: an integer when every one
  * is a JSON integer (40 + 10 + 0 → "50"), otherwise a decimal with a fractional
  * part (40 + 10 + 0.0 → "50.0", 12.7 + 5.1 + 1.9 → "19.7"). An absent value counts as 0.
+ * Undefined when the sum, or an amount in it, is too large to be exact.
  */
-export function sumText(values: readonly (JsonValue | undefined)[]): string {
+export function sumText(values: readonly (JsonValue | undefined)[]): string | undefined {
   let total = 0;
   let integers = true;
   for (const value of values) {
@@ -144,6 +152,7 @@ export function sumText(values: readonly (JsonValue | undefined)[]): string {
     const text = typeof value === 'string' ? value.trim() : numText(value);
     if (text === undefined || !integerText.test(text)) integers = false;
     total += toHalalas(value);
+    if (!isExactHalalas(total)) return undefined;
   }
   return integers ? String(total / 100) : halalasText(total);
 }

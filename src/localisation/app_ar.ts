@@ -87,6 +87,7 @@ export const app_ar: { readonly [K in keyof typeof app_en]: string } = {
   notification: 'الإشعارات',
   offer: 'عرض',
   ok: 'حسنا',
+  onlinePaymentIsOnlyAvailableInThePhoneApp: 'الدفع الإلكتروني متاح في تطبيق الجوال فقط',
   optional: 'اختياري',
   orderAccepted: 'قبول الطلب',
   orderFromYourFavorites: 'اطلب من مفضلاتك',

@@ -103,6 +103,8 @@ export const app_en = {
   notification: 'Notification',
   offer: 'Offer',
   ok: 'OK',
+  // Send Order with online payment in a browser that cannot follow the payment page.
+  onlinePaymentIsOnlyAvailableInThePhoneApp: 'Online payment is only available in the phone app',
   optional: 'Optional',
   orderAccepted: 'Order Accepted',
   orderFromYourFavorites: 'Order From Your Favorites',

@@ -117,6 +117,9 @@ export class CreateOrderProvider extends ChangeNotifier {
       this.#accept,
       this.#wallet,
       this.#posts,
+      this.#zone,
+      this.#order,
+      this.#checkoutId,
     ]) {
       guard.invalidate();
     }
@@ -201,8 +204,8 @@ export class CreateOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps the order total as last drawn; listeners are not told. */
-  setTotalPriceSet(text: string): void {
+  /** Keeps the order total as last drawn (undefined: none that is exact); listeners are not told. */
+  setTotalPriceSet(text: string | undefined): void {
     this.totalPrice = text;
     logger.log('total price:', text);
   }
@@ -694,7 +697,8 @@ export class CreateOrderProvider extends ChangeNotifier {
       if (!reply.ok) {
         logger.error('order not placed:', failureText(reply));
         const quiet = busy || (reply.failure === 'refused' && reply.status >= 201 && reply.status <= 299);
-        if (!quiet) ShowMessage.showMessage(wrong);
+        // The back-end's own refusal says why; the basket stays for another try.
+        if (!quiet) ShowMessage.showMessage((reply.failure === 'refused' && reply.message) || wrong);
         return 'failed';
       }
       if (this.typePayment === 'cash') {

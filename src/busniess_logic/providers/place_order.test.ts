@@ -1,62 +1,25 @@
 // The order operations of the order holder: the zone check, the order posts and
 // the checkout id, against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../../constant/json';
+import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
-import { DataRetrieving } from '../../constant/retrieve_token';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
-import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
-import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
-import type { BuildContext } from '../../toolkit/build_context';
-import { NavigatorState } from '../../toolkit/navigator';
-import type { ProviderClass } from '../../toolkit/provider_registry';
-import { CartDetailsModel } from '../model/cart_details_model';
-import { CreateOrderModel } from '../model/create_order_model';
+import { type FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
+import {
+  orderContext as context,
+  readyOrder as ready,
+  signedInBackEnd,
+} from '../../test_support/order_fixture';
 import { itemsText } from '../model/item_store_the_card';
-import { TestingModel } from '../model/testing_models';
-import { CreateOrderProvider } from './create_order_provider';
-import { MapConfigure } from './map_configure';
 
 let server: FakeBackEnd;
 let toast: ReturnType<typeof vi.spyOn>;
 let opened: string[];
-const address = { title: 'Home', street: 'Olaya', building_name: 'Towers', lat: '24.7136', lng: '46.6753' };
-
-function context(): BuildContext {
-  const addresses = {
-    testingModel: TestingModel.fromJson(decodeJson(JSON.stringify({ data: { locations: address } }))),
-  };
-  return {
-    localeName: 'en',
-    navigator: new NavigatorState(),
-    read: <T>(type: ProviderClass<T>): T => {
-      if ((type as unknown) === MapConfigure) return addresses as T;
-      throw new Error('not in this test');
-    },
-  };
-}
-
-function ready(payment: 'cash' | 'payment-online'): CreateOrderProvider {
-  const order = new CreateOrderProvider();
-  order.typeOrder = 3;
-  order.typePayment = payment;
-  order.paymentMethod = payment === 'cash' ? 2 : 1;
-  order.totalPrice = '64.5';
-  order.cartDetailsModel = CartDetailsModel.fromJson(
-    decodeJson('{"data":{"items":[{"item_id":7,"id":1,"price":"20.00","quantity":2}],"subtotal":40}}'),
-  );
-  order.createOrderModel = CreateOrderModel.fromJson(decodeJson('{"data":{"price":10,"tax":4.5}}'));
-  return order;
-}
+const wrongText = 'Something Went Wrong ';
 
 beforeEach(async () => {
-  server = new FakeBackEnd();
-  server.install();
-  const prefs = new MemoryPreferencesStore();
-  setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
-  await new DataRetrieving().getTokenFromLocal('tok-1');
+  server = await signedInBackEnd();
   toast = vi.spyOn(ShowMessage, 'showMessage').mockImplementation(() => {});
   opened = [];
   vi.spyOn(OrderRoads, 'finashOrderScreen').mockImplementation(() => opened.push('placed'));
@@ -143,6 +106,57 @@ describe('the order post', () => {
     expect(order.isRegistering).toBe(false);
   });
 
+  // An HTTP 200 alone places nothing: the body must be an object whose "status" is not false.
+  it.each<[string, 'cash' | 'payment-online', { raw?: string; body?: unknown }, string, string[], string[]]>([
+    [
+      '"status" false with a message',
+      'cash',
+      { body: { status: false, status_number: 'S422', message: 'Branch closed' } },
+      'failed',
+      [],
+      ['Branch closed'],
+    ],
+    ['an HTML page', 'cash', { raw: '<html><body>Bad gateway</body></html>' }, 'failed', [], [wrongText]],
+    ['an empty body', 'cash', { raw: '' }, 'failed', [], [wrongText]],
+    ['null', 'cash', { raw: 'null' }, 'failed', [], [wrongText]],
+    [
+      '"data" as text, online',
+      'payment-online',
+      { body: { status: true, data: 'stored' } },
+      'failed',
+      [],
+      [wrongText],
+    ],
+    ['"data" as text, cash', 'cash', { body: { status: true, data: 'stored' } }, 'placed', ['placed'], []],
+    ['"status" true without data, cash', 'cash', { body: { status: true } }, 'placed', ['placed'], []],
+    [
+      '"status" true with an order id, online',
+      'payment-online',
+      { body: { status: true, data: { order_id: 5 } } },
+      'placed',
+      ['pay chk-9 mada'],
+      [],
+    ],
+  ])('a 200 with %s', async (_name, payment, answer, outcome, pages, told) => {
+    const order = ready(payment);
+    server.on('POST', '/api/en/order/store', answer);
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-9' }));
+    expect(await order.sendOrders('en', itemsText(order.cartDetailsModel), context())).toBe(outcome);
+    expect(opened).toEqual(pages);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(told);
+    expect(server.to('/api/en/payment/get-checkout')).toHaveLength(pages[0]?.startsWith('pay') ? 1 : 0);
+    expect(order.isRegistering).toBe(false);
+  });
+
+  it('a busy order refused in a 200 says nothing and opens nothing', async () => {
+    const order = ready('cash');
+    server.on('POST', '/api/en/busy-order/store', { body: { status: false, message: 'Branch closed' } });
+    expect(await order.sendOrdersBusyOrder('en', itemsText(order.cartDetailsModel), context())).toBe(
+      'failed',
+    );
+    expect([opened, toast.mock.calls]).toEqual([[], []]);
+  });
+
   it('without a payment method nothing is posted', async () => {
     const order = ready('cash');
     order.paymentMethod = undefined;
@@ -151,16 +165,23 @@ describe('the order post', () => {
     expect(toast).toHaveBeenCalledWith('Something Went Wrong ');
   });
 
-  it('a reply after sign-out opens nothing; the flag still comes down', async () => {
+  it('a reply after sign-out asks no checkout for the next customer and opens nothing', async () => {
     const order = ready('cash');
     server.on('POST', '/api/en/order/store', { body: { status: true, data: { order_id: 5 } } });
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-9' }));
+    const log = vi.spyOn(logger, 'log');
     const release = server.hold('POST', '/api/en/order/store');
     const post = order.sendOrders('en', itemsText(order.cartDetailsModel), context());
     await vi.waitFor(() => expect(server.to('/api/en/order/store')).toHaveLength(1));
     SessionEvents.endSession('signOut');
+    // The next customer's basket is drawn with its own total.
+    order.setTotalPriceSet('30');
     release();
     expect(await post).toBe('failed');
     expect(opened).toEqual([]);
+    expect(server.to('/api/en/payment/get-checkout')).toHaveLength(0);
+    expect(order.orderId).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('storeOrder: a late reply is dropped');
     expect(order.isRegistering).toBe(false);
   });
 

@@ -3,11 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserId } from '../../constant/current_values';
 import { logger } from '../../constant/logger';
-import { DataRetrieving } from '../../constant/retrieve_token';
+import { OrderRoads } from '../../constant/order_roads';
 import { SessionEvents } from '../../constant/session_events';
-import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { PersonInformation } from '../../screens/profile/provider/person_information';
-import { FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { type Answer, type FakeBackEnd, ok } from '../../test_support/fake_back_end';
+import { orderContext, readyOrder, signedInBackEnd } from '../../test_support/order_fixture';
+import { itemsText } from '../model/item_store_the_card';
 import { FavoriteProvider } from './favorite_provider';
 import { GetAllCategory } from './get_all_menu_category';
 import { MapConfigure } from './map_configure';
@@ -21,8 +22,10 @@ const order = { id: 9, type: '3', status: '1', branch_name: 'Olaya', total_price
 
 interface Case {
   name: string;
+  /** GET unless told */
+  method?: 'POST';
   path: string;
-  answer: ReturnType<typeof ok>;
+  answer: Answer;
   start: () => { load: Promise<unknown>; held: () => unknown; busy: () => boolean };
 }
 
@@ -178,6 +181,47 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'an order post, with the checkout and the payment page it leads to',
+    method: 'POST',
+    path: '/api/en/order/store',
+    answer: { body: { status: true, data: { order_id: 5 } } },
+    start: () => {
+      const order = readyOrder('payment-online');
+      const opened: string[] = [];
+      vi.spyOn(OrderRoads, 'paymentWidget').mockImplementation((_c, id) => opened.push(id));
+      return {
+        load: order.sendOrders('en', itemsText(order.cartDetailsModel), orderContext()),
+        held: () => order.orderId ?? opened[0],
+        busy: () => order.isRegistering || order.isLoading,
+      };
+    },
+  },
+  {
+    name: 'the delivery-zone check',
+    path: '/api/en/order/check-zone',
+    answer: ok(null, 'S201'),
+    start: () => {
+      const order = readyOrder('cash');
+      return {
+        load: order.getCheckOrderZon('en', 24.7, 46.6, 2),
+        held: () => order.isZoneOk,
+        busy: () => false,
+      };
+    },
+  },
+  {
+    name: 'the checkout id',
+    method: 'POST',
+    path: '/api/en/payment/get-checkout',
+    answer: ok({ id: 'chk-1' }),
+    start: () => {
+      const order = readyOrder('payment-online');
+      order.orderId = 5;
+      const load = order.getCheckPayment('en');
+      return { load, held: () => order.getCheckOutModel.data, busy: () => order.isLoading };
+    },
+  },
+  {
     name: 'the saved addresses',
     path: '/api/en/users/locations',
     answer: ok({ locations: [{ id: 1, title: 'Home', active: 1, lat: '24.7', lng: '46.6' }] }),
@@ -199,10 +243,7 @@ const cases: Case[] = [
 
 let server: FakeBackEnd;
 beforeEach(async () => {
-  server = new FakeBackEnd();
-  server.install();
-  setPreferencesForTest(new MemoryPreferencesStore());
-  await new DataRetrieving().getTokenFromLocal('tok-1');
+  server = await signedInBackEnd();
   setCurrentUserId(42);
 });
 afterEach(() => {
@@ -210,12 +251,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(cases)('$name', ({ path, answer, start }) => {
+describe.each(cases)('$name', ({ method = 'GET', path, answer, start }) => {
   it('drops a reply asked for before sign-out, with the busy flag down', async () => {
-    server.on('GET', path, answer);
+    server.on(method, path, answer);
     server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-late' }));
     const log = vi.spyOn(logger, 'log');
-    const release = server.hold('GET', path);
+    const release = server.hold(method, path);
     const run = start();
     await vi.waitFor(() => expect(server.to(path)).toHaveLength(1));
     SessionEvents.endSession('signOut');
@@ -228,7 +270,8 @@ describe.each(cases)('$name', ({ path, answer, start }) => {
   });
 
   it('keeps a reply to a load begun after the session end', async () => {
-    server.on('GET', path, answer);
+    server.on(method, path, answer);
+    server.on('POST', '/api/en/payment/get-checkout', ok({ id: 'chk-1' }));
     server.on('GET', '/api/en/QR-code', ok({ QR_data: 'qr-text' }));
     SessionEvents.endSession('signOut');
     const run = start();

@@ -18,6 +18,25 @@ describe('basket amounts', () => {
     expect(orderTotalText(orderTotalHalalas(n('41'), n('10'), n('4.5')), 'ر.س')).toBe(' 55.50 ر.س ');
   });
 
+  // A figure too large to be exact in halalas is never shown: no text at all.
+  it.each([
+    ['1e21', '10', '4.5'],
+    ['12345678901234567890.12', '10', '4.5'],
+  ])('a sub total of %s with %s and %s shows no figure', (subtotal, delivery, tax) => {
+    expect(orderTotalText(orderTotalHalalas(n(subtotal), n(delivery), n(tax)), 'SAR')).toBeUndefined();
+    expect(subTotalText(n(subtotal), 'SAR')).toBeUndefined();
+    expect(discountedText(n(subtotal), new Coupon(1, 'value', 10))).toBeUndefined();
+    expect(discountedText(n(subtotal), new Coupon(1, 'percentage', 10))).toBeUndefined();
+  });
+
+  it('keeps the largest exact sub total to the halala; one halala more in the total shows none', () => {
+    expect(subTotalText(n('90071992547409.91'), 'SAR')).toBe('90071992547409.91 SAR');
+    expect(orderTotalText(orderTotalHalalas(n('90071992547409.91'), n('0.01'), undefined), 'SAR')).toBe(
+      undefined,
+    );
+    expect(discountedText(n('90071992547409.91'), new Coupon(1, 'value', 10))).toBe('90071992547399.91');
+  });
+
   it.each([
     ['a fixed coupon on an integer', '100', 'value', 10, '90'],
     ['a fixed coupon on a decimal', '52.5', 'value', 10, '42.5'],

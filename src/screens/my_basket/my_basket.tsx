@@ -124,6 +124,10 @@ function Totals({ cart, checkout, t }: { cart: CartData; checkout: CheckoutData 
   const delivery = checkout?.price;
   const coupon = promo.couponId !== 0 ? promo.promoCodeResponseModel.data : undefined;
   const total = orderTotalHalalas(subtotal, delivery, tax);
+  // An amount too large to be worked out exactly shows no figure.
+  const wrong = t.somethingWentWrong;
+  const withCurrencyOr = (amount: string | undefined) =>
+    amount === undefined ? wrong : `${amount} ${t.sar}`;
 
   // The amount paid online is the order total as last drawn.
   useLayoutEffect(() => {
@@ -141,11 +145,13 @@ function Totals({ cart, checkout, t }: { cart: CartData; checkout: CheckoutData 
       <div className="my-basket__row" data-testid="basket-subtotal">
         <span>{t.subTotal}</span>
         {coupon === undefined ? (
-          <span>{subTotalText(subtotal, t.sar)}</span>
+          <span>{subTotalText(subtotal, t.sar) ?? wrong}</span>
         ) : (
           <span className="my-basket__discount">
-            <s data-testid="basket-subtotal-plain">{subTotalText(subtotal, t.sar)}</s>
-            <span data-testid="basket-subtotal-discounted">{`${discountedText(subtotal, coupon)} ${t.sar}`}</span>
+            <s data-testid="basket-subtotal-plain">{subTotalText(subtotal, t.sar) ?? wrong}</s>
+            <span data-testid="basket-subtotal-discounted">
+              {withCurrencyOr(discountedText(subtotal, coupon))}
+            </span>
           </span>
         )}
       </div>
@@ -158,7 +164,7 @@ function Totals({ cart, checkout, t }: { cart: CartData; checkout: CheckoutData 
       <p className="my-basket__note">{t.pricesIncludeSalesTax}</p>
       <div className="my-basket__row my-basket__row--total" data-testid="basket-total">
         <span className="my-basket__total-label">{` ${t.orderTotal}`}</span>
-        <span className="my-basket__total">{orderTotalText(total, t.sar)}</span>
+        <span className="my-basket__total">{orderTotalText(total, t.sar) ?? wrong}</span>
       </div>
     </div>
   );

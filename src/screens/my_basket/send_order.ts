@@ -6,12 +6,15 @@ import { itemsText } from '../../busniess_logic/model/item_store_the_card';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
-import { amountText, toHalalas } from '../../constant/json';
+import { settings } from '../../config/settings';
+import { amountText, isExactHalalas, toHalalas } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
+import { canFollowPaymentPage } from '../../platform/payment_reach';
 import type { BuildContext } from '../../toolkit/build_context';
 import { parseDegrees } from '../branches/branch_position';
+import { orderTotalHalalas } from './basket_texts';
 
 /** Where the zone is tested: the active address, or the device only when the address's position does not read. */
 function zonePosition(
@@ -49,6 +52,17 @@ export async function sendOrder(context: BuildContext): Promise<void> {
   const checkout = order.createOrderModel.data;
   if (checkout === undefined) {
     ShowMessage.showMessage(t.somethingWentWrong);
+    return;
+  }
+  // An amount too large to be worked out exactly is never sent, nor compared.
+  const total = orderTotalHalalas(cart.subtotal, checkout.price, checkout.tax);
+  if (!isExactHalalas(total) || !isExactHalalas(toHalalas(checkout.minimumPriceToOrder))) {
+    ShowMessage.showMessage(t.somethingWentWrong);
+    return;
+  }
+  // The payment pages are served under the API base: a browser's frame cannot follow them from another origin.
+  if (order.typePayment === 'payment-online' && !canFollowPaymentPage(settings.apiBase)) {
+    ShowMessage.showMessage(t.onlinePaymentIsOnlyAvailableInThePhoneApp);
     return;
   }
 
