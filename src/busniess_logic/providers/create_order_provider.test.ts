@@ -171,18 +171,22 @@ describe('the checkout data', () => {
     expect(order.paymentMethod).toBe(1);
   });
 
-  it('reads the wallet answer from a bare integer and keeps it on a refusal', async () => {
+  it('reads the wallet answer from a bare integer; any other reply keeps it and lets the openers go on', async () => {
     const order = new CreateOrderProvider();
-    server.on(
-      'GET',
-      '/api/en/wallets/user/check/wallet/1',
-      { raw: '1\n' },
+    server.on('GET', '/api/en/wallets/user/check/wallet/1', { raw: '1\n' });
+    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
+    expect(order.walletCheck).toBe(1);
+    for (const answer of [
+      { raw: 'true' },
+      { body: { status: true, data: 0 } },
+      { raw: '<html><body>Server Error</body></html>' },
       { status: 403, body: { message: 'no' } },
-    );
-    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
-    expect(order.walletCheck).toBe(1);
-    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
-    expect(order.walletCheck).toBe(1);
+      { status: 500, raw: '<html>' },
+    ]) {
+      server.on('GET', '/api/en/wallets/user/check/wallet/1', answer);
+      expect(await order.canUseWalletsApi('en', 1)).toBe(true);
+      expect(order.walletCheck).toBe(1);
+    }
     server.on('GET', '/api/en/wallets/user/check/wallet/1', 'drop');
     expect(await order.canUseWalletsApi('en', 1)).toBe(false);
   });

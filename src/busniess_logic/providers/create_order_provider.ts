@@ -262,23 +262,27 @@ export class CreateOrderProvider extends ChangeNotifier {
     return reply;
   }
 
-  /** Whether the wallet may be used; the answer is kept, nothing reads it. True when a readable reply came. */
+  /**
+   * Whether the wallet may be used; a bare integer is kept, nothing reads it.
+   * True whenever a reply came, readable or not, refused or not: nothing reads
+   * the answer, so only no reply at all stops the basket openers.
+   */
   async canUseWalletsApi(languageCode: string, userId: number): Promise<boolean> {
     const reply = await this.#guarded(this.#wallet, 'canUseWallet', [languageCode, userId]);
     if (reply === undefined) return false;
-    if (reply.ok) {
-      const answer = asInt(reply.text.trim());
-      if (answer === undefined) {
-        logger.log('error wallet', reply.text);
-        return false;
-      }
-      this.walletCheck = answer;
-      logger.log('wallet:', answer);
-      this.notifyListeners();
+    if (!reply.ok) {
+      logger.log('error wallet', failureText(reply));
+      return reply.failure === 'refused';
+    }
+    const answer = asInt(reply.text.trim());
+    if (answer === undefined) {
+      logger.log('error wallet', reply.text);
       return true;
     }
-    logger.log('error wallet', failureText(reply));
-    return answeredBy(reply);
+    this.walletCheck = answer;
+    logger.log('wallet:', answer);
+    this.notifyListeners();
+    return true;
   }
 
   /**
