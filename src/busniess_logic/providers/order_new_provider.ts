@@ -101,7 +101,9 @@ export class OrderNewProvider extends ChangeNotifier {
    * One list load: the flag goes up (without a notification), and whatever the
    * outcome it comes down again with a notification. An accepted reply replaces
    * the list; a refusal, a broken reply or no reply keeps it. True when the
-   * back-end answered with a readable reply, accepted or refused.
+   * back-end answered with a readable reply, accepted or refused, and when a
+   * newer load of the same list overtook this one (that load answers for it);
+   * false without a readable reply and after the end of the session.
    */
   private async loadList<M, B extends ApiBuilder>(load: ListLoad<M, B>): Promise<boolean> {
     const ticket = load.latest.begin();
@@ -111,7 +113,7 @@ export class OrderNewProvider extends ChangeNotifier {
     if (!load.latest.isCurrent(ticket)) {
       // A newer load of this list, or the end of the session, came in between.
       logger.log(`${load.builder}: a late reply is dropped`);
-      answered = false;
+      answered = load.latest.isLive(ticket);
     } else if (reply.ok) {
       try {
         load.store(load.parse(reply.body));
