@@ -114,21 +114,27 @@ describe('the basket load', () => {
     expect(paths()).toEqual(expected);
   });
 
-  it('a refusal leaves a basket without lines; a broken or lost reply keeps the basket held', async () => {
+  it('a refusal leaves a basket without lines; an error status, a broken or a lost reply keeps the basket held', async () => {
     const order = new CreateOrderProvider();
     server.on('GET', '/api/en/cart', basket(line(1, 1)));
     await order.getCartDetails('en', context());
-    for (const answer of [
-      { raw: '<html>' },
-      'drop' as const,
-      { body: { status: true, data: { items: 'x' } } },
-    ]) {
+    server.sent.length = 0;
+    for (const [answer, arrived] of [
+      [{ raw: '<html>' }, false],
+      ['drop' as const, false],
+      [{ body: { status: true, data: { items: 'x' } } }, false],
+      // An answer all the same: the road that opens the basket goes on.
+      [refused('S401', {}, 401), true],
+      [refused('S500', { data: null }, 500), true],
+    ] as const) {
       server.on('GET', '/api/en/cart', answer);
-      expect(await order.getCartDetails('en', context())).toBe(false);
+      expect(await order.getCartDetails('en', context())).toBe(arrived);
       expect(order.cartDetailsModel.data?.items).toHaveLength(1);
       expect(order.isLoading).toBe(false);
     }
-    server.on('GET', '/api/en/cart', refused('S401', {}, 401));
+    // Nothing follows a basket that was not taken.
+    expect(server.sent.every((r) => r.path === '/api/en/cart')).toBe(true);
+    server.on('GET', '/api/en/cart', refused('S401', {}, 200));
     expect(await order.getCartDetails('en', context())).toBe(true);
     expect(order.cartDetailsModel.data).toBeUndefined();
   });

@@ -10,6 +10,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { none } from '../../toolkit/navigator';
+import { ReadMark } from '../../toolkit/read_mark';
 import { CancelOrderModel } from '../model/cancel_order_model';
 import { CompletedOrdersModel } from '../model/completed_orders_model';
 import { ReturnOrderModel } from '../model/return_order_model';
@@ -35,6 +36,7 @@ type ListLoad<M, B extends ApiBuilder> = {
   store: (model: M) => void;
   busy: (on: boolean) => void;
   latest: LatestRequest;
+  mark: ReadMark;
 };
 
 export class OrderNewProvider extends ChangeNotifier {
@@ -53,6 +55,13 @@ export class OrderNewProvider extends ChangeNotifier {
   isLoadingCanceled = false;
   returnOrderModel = new ReturnOrderModel();
   isLoadingReturned = false;
+  /** Whether each list was read: only then does its tab say that it holds no order. */
+  readonly listRead = {
+    underProcess: new ReadMark(),
+    completed: new ReadMark(),
+    cancelled: new ReadMark(),
+    returned: new ReadMark(),
+  };
   readonly #latest = {
     underProcess: new LatestRequest(),
     completed: new LatestRequest(),
@@ -77,6 +86,7 @@ export class OrderNewProvider extends ChangeNotifier {
   /** Drops every list and the details held, lowers every flag and makes replies in flight stale. */
   forgetCustomer(): void {
     for (const guard of Object.values(this.#latest)) guard.invalidate();
+    for (const mark of Object.values(this.listRead)) mark.forget();
     this.#cancelSession.invalidate();
     this.underProcessModel = new UnderProcessModel();
     this.completedOrdersModel = new CompletedOrdersModel();
@@ -117,10 +127,14 @@ export class OrderNewProvider extends ChangeNotifier {
     } else if (reply.ok) {
       try {
         load.store(load.parse(reply.body));
+        load.mark.read();
       } catch (error) {
         logger.error('order list not read:', error);
+        load.mark.failed();
         answered = false;
       }
+    } else {
+      load.mark.failed();
     }
     // A newer load of the same list lowers the flag itself when it ends.
     if (load.latest.isNewest(ticket)) load.busy(false);
@@ -132,6 +146,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'underProcessOrder',
       latest: this.#latest.underProcess,
+      mark: this.listRead.underProcess,
       args: [lang],
       parse: UnderProcessModel.fromJson,
       store: (m) => {
@@ -147,6 +162,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'completedOrder',
       latest: this.#latest.completed,
+      mark: this.listRead.completed,
       args: [lang],
       parse: CompletedOrdersModel.fromJson,
       store: (m) => {
@@ -162,6 +178,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'getCancelOrder',
       latest: this.#latest.cancelled,
+      mark: this.listRead.cancelled,
       args: [lang],
       parse: CancelOrderModel.fromJson,
       store: (m) => {
@@ -177,6 +194,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'getReturnOrder',
       latest: this.#latest.returned,
+      mark: this.listRead.returned,
       args: [lang],
       parse: ReturnOrderModel.fromJson,
       store: (m) => {
