@@ -263,7 +263,6 @@ test('the app bar opens the basket with a back arrow, then loads it', async ({ p
 
 test.describe('the rail’s road survives', () => {
   for (const [name, rule] of [
-    ['a lost wallet check', { path: '/api/en/wallets/user/check/wallet/1', drop: true }],
     ['a broken checkout reply', { path: '/api/en/order/create*', raw: '{"status":' }],
     ['a lost brands load', { path: '/api/en/payment/get-active-sub-payment*', drop: true }],
     ['a lost basket load', { path: '/api/en/cart', drop: true }],

@@ -162,11 +162,14 @@ const failures = [
 
 test.describe('every road survives', () => {
   for (const [name, rule] of failures) {
-    test(`${name} of the points: balance 0, no history, no QR code`, async ({ page, control }) => {
+    test(`${name} of the points: "Something Went Wrong " for the balance and the history, no QR code`, async ({
+      page,
+      control,
+    }) => {
       await control.force({ path: '/api/ar/points', ...rule });
       await openPoints(page, 'ar');
-      await expect(top(page).getByTestId('balance')).toHaveText(texts.ar.none);
-      await expect(top(page).getByTestId('history-empty')).toHaveText(texts.ar.empty);
+      await expect(top(page).getByTestId('balance')).toHaveText('حدث خطأ ');
+      await expect(top(page).getByTestId('history-empty')).toHaveText('حدث خطأ ');
       await expect(top(page).getByTestId('qr-placeholder')).toBeVisible();
       // The placeholder opens nothing.
       await expect(top(page).getByTestId('balance-qr')).toBeDisabled();
@@ -460,7 +463,7 @@ test('after a sign-out, the next customer sees nothing of the last one’s point
 
   await tapRail(page, 'points');
   await expect(top(page).getByTestId('points-page')).toBeVisible();
-  await expect(top(page).getByTestId('balance')).toHaveText(texts.en.none);
+  await expect(top(page).getByTestId('balance')).toHaveText('Something Went Wrong ');
   await expect(top(page).getByTestId('history-empty')).toBeVisible();
   await expect(top(page).getByTestId('qr-placeholder')).toBeVisible();
   await top(page).getByTestId('rewards-card').click();

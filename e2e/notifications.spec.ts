@@ -216,7 +216,7 @@ test.describe('refused and odd list replies', () => {
     await openList(page);
   }
 
-  test('a list refused on a second opening shows the earlier cards; on the first, none', async ({
+  test('a list refused on a second opening shows the earlier cards; on the first, "Something Went Wrong "', async ({
     page,
     control,
   }) => {
@@ -232,12 +232,15 @@ test.describe('refused and odd list replies', () => {
     await expect.poll(() => listStatuses(control)).toEqual([401]);
     await expect(page.getByTestId('notification-wait')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByTestId('notification-empty')).toHaveText('Something Went Wrong ');
     await reopen(page);
     await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('notification-empty')).toHaveCount(0);
     await forceList(control, { status: 401, body: { status: false, status_number: 'S401' } });
     await reopen(page);
     await expect.poll(() => listStatuses(control)).toEqual([401, 200, 401]);
     await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('notification-empty')).toHaveCount(0);
   });
 
   test('an empty list shows no cards and no message; a bare entry shows no "undefined"', async ({

@@ -114,21 +114,27 @@ describe('the basket load', () => {
     expect(paths()).toEqual(expected);
   });
 
-  it('a refusal leaves a basket without lines; a broken or lost reply keeps the basket held', async () => {
+  it('a refusal leaves a basket without lines; an error status, a broken or a lost reply keeps the basket held', async () => {
     const order = new CreateOrderProvider();
     server.on('GET', '/api/en/cart', basket(line(1, 1)));
     await order.getCartDetails('en', context());
-    for (const answer of [
-      { raw: '<html>' },
-      'drop' as const,
-      { body: { status: true, data: { items: 'x' } } },
-    ]) {
+    server.sent.length = 0;
+    for (const [answer, arrived] of [
+      [{ raw: '<html>' }, false],
+      ['drop' as const, false],
+      [{ body: { status: true, data: { items: 'x' } } }, false],
+      // An answer all the same: the road that opens the basket goes on.
+      [refused('S401', {}, 401), true],
+      [refused('S500', { data: null }, 500), true],
+    ] as const) {
       server.on('GET', '/api/en/cart', answer);
-      expect(await order.getCartDetails('en', context())).toBe(false);
+      expect(await order.getCartDetails('en', context())).toBe(arrived);
       expect(order.cartDetailsModel.data?.items).toHaveLength(1);
       expect(order.isLoading).toBe(false);
     }
-    server.on('GET', '/api/en/cart', refused('S401', {}, 401));
+    // Nothing follows a basket that was not taken.
+    expect(server.sent.every((r) => r.path === '/api/en/cart')).toBe(true);
+    server.on('GET', '/api/en/cart', refused('S401', {}, 200));
     expect(await order.getCartDetails('en', context())).toBe(true);
     expect(order.cartDetailsModel.data).toBeUndefined();
   });
@@ -171,18 +177,22 @@ describe('the checkout data', () => {
     expect(order.paymentMethod).toBe(1);
   });
 
-  it('reads the wallet answer from a bare integer and keeps it on a refusal', async () => {
+  it('reads the wallet answer from a bare integer; any other reply keeps it and lets the openers go on', async () => {
     const order = new CreateOrderProvider();
-    server.on(
-      'GET',
-      '/api/en/wallets/user/check/wallet/1',
-      { raw: '1\n' },
+    server.on('GET', '/api/en/wallets/user/check/wallet/1', { raw: '1\n' });
+    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
+    expect(order.walletCheck).toBe(1);
+    for (const answer of [
+      { raw: 'true' },
+      { body: { status: true, data: 0 } },
+      { raw: '<html><body>Server Error</body></html>' },
       { status: 403, body: { message: 'no' } },
-    );
-    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
-    expect(order.walletCheck).toBe(1);
-    expect(await order.canUseWalletsApi('en', 1)).toBe(true);
-    expect(order.walletCheck).toBe(1);
+      { status: 500, raw: '<html>' },
+    ]) {
+      server.on('GET', '/api/en/wallets/user/check/wallet/1', answer);
+      expect(await order.canUseWalletsApi('en', 1)).toBe(true);
+      expect(order.walletCheck).toBe(1);
+    }
     server.on('GET', '/api/en/wallets/user/check/wallet/1', 'drop');
     expect(await order.canUseWalletsApi('en', 1)).toBe(false);
   });

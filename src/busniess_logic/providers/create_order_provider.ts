@@ -16,6 +16,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { FormKey } from '../../toolkit/form_key';
 import { LatestRequest } from '../../toolkit/latest_request';
+import { ReadMark } from '../../toolkit/read_mark';
 import { BranchInfoByLatLongModel } from '../model/branch_info_by_lat_long_model';
 import { CartDetailsModel } from '../model/cart_details_model';
 import { CheckOrderModel } from '../model/check_order_model';
@@ -82,6 +83,8 @@ export class CreateOrderProvider extends ChangeNotifier {
   walletCheck = 0;
   getCheckOutModel = new GetCheckOutModel();
   cartDetailsModel = new CartDetailsModel();
+  /** Whether the basket was read: only then does the screen say it is empty, and may an order go. */
+  readonly basketRead = new ReadMark();
   isZoneOk: boolean | undefined;
   zoneMessage: string | undefined;
   typePaymentModels = new TypePaymentModels();
@@ -125,6 +128,7 @@ export class CreateOrderProvider extends ChangeNotifier {
     }
     this.#localChanges.clear();
     this.cartDetailsModel = new CartDetailsModel();
+    this.basketRead.forget();
     this.createOrderModel = new CreateOrderModel();
     this.typePaymentModels = new TypePaymentModels();
     this.checkOrderModel = new CheckOrderModel();
@@ -265,23 +269,27 @@ export class CreateOrderProvider extends ChangeNotifier {
     return reply;
   }
 
-  /** Whether the wallet may be used; the answer is kept, nothing reads it. True when a readable reply came. */
+  /**
+   * Whether the wallet may be used; a bare integer is kept, nothing reads it.
+   * True whenever a reply came, readable or not, refused or not: nothing reads
+   * the answer, so only no reply at all stops the basket openers.
+   */
   async canUseWalletsApi(languageCode: string, userId: number): Promise<boolean> {
     const reply = await this.#guarded(this.#wallet, 'canUseWallet', [languageCode, userId]);
     if (reply === undefined) return false;
-    if (reply.ok) {
-      const answer = asInt(reply.text.trim());
-      if (answer === undefined) {
-        logger.log('error wallet', reply.text);
-        return false;
-      }
-      this.walletCheck = answer;
-      logger.log('wallet:', answer);
-      this.notifyListeners();
+    if (!reply.ok) {
+      logger.log('error wallet', failureText(reply));
+      return reply.failure === 'refused';
+    }
+    const answer = asInt(reply.text.trim());
+    if (answer === undefined) {
+      logger.log('error wallet', reply.text);
       return true;
     }
-    logger.log('error wallet', failureText(reply));
-    return answeredBy(reply);
+    this.walletCheck = answer;
+    logger.log('wallet:', answer);
+    this.notifyListeners();
+    return true;
   }
 
   /**
@@ -369,10 +377,12 @@ export class CreateOrderProvider extends ChangeNotifier {
   // The server basket
 
   /**
-   * Loads the basket and keeps whatever reply comes (a refusal leaves a basket
-   * without lines). The spinner comes down before the follow-up loads: the
-   * checkout data for the active address and the branch-open answer, each only
-   * when what it needs is known. True when the basket reply came.
+   * Loads the basket and keeps whatever reply comes with a status of 2xx (a
+   * refusal in such a reply leaves a basket without lines); a reply with an
+   * error status, one that does not read, or none, keeps the basket held and
+   * marks the read failed. The spinner comes down before the follow-up loads:
+   * the checkout data for the active address and the branch-open answer, each
+   * only when what it needs is known. True when a readable basket reply came.
    */
   async getCartDetails(languageCode: string, context: BuildContext): Promise<boolean> {
     const ticket = this.#basket.begin();
@@ -386,19 +396,29 @@ export class CreateOrderProvider extends ChangeNotifier {
       }
       return false;
     }
-    let answered = false;
-    const body = reply.ok ? reply.body : reply.failure === 'refused' ? reply.body : undefined;
-    if (body !== undefined) {
+    const arrived = reply.ok || reply.failure === 'refused' ? reply : undefined;
+    let model: CartDetailsModel | undefined;
+    if (arrived?.body !== undefined) {
       try {
-        this.cartDetailsModel = CartDetailsModel.fromJson(body);
-        answered = true;
+        model = CartDetailsModel.fromJson(arrived.body);
       } catch (error) {
         logger.error('basket not read:', describeError(error));
       }
     }
+    // A body that comes with an error status is no basket, whatever it holds.
+    const errorStatus = arrived !== undefined && (arrived.status < 200 || arrived.status > 299);
+    let taken = false;
+    if (model !== undefined && !errorStatus) {
+      this.cartDetailsModel = model;
+      this.basketRead.read();
+      taken = true;
+    } else {
+      if (model !== undefined) logger.log('basket not taken: HTTP', arrived?.status);
+      this.basketRead.failed();
+    }
     this.isLoading = false;
     this.notifyListeners();
-    if (!answered) return false;
+    if (!taken) return model !== undefined;
 
     await this.prefs.ready();
     const branchId = this.prefs.getInt('branchId');

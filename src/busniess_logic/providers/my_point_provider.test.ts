@@ -194,6 +194,43 @@ describe('the points and the QR code', () => {
     expect(logged).not.toContain(settings.qrAccessCode);
   });
 
+  it.each([
+    ['the points', (p: MyPointProvider) => p.getAllMyPoint('en')],
+    ['the QR code', (p: MyPointProvider) => p.getQrCodeModel('en', 1)],
+  ])('a refusal of %s clears the busy flag with a notification', async (_, load) => {
+    server.on('GET', '/api/en/points', refused('S401', { message: 'Unauthenticated.' }, 401));
+    server.on('GET', '/api/en/QR-code', refused('S403', {}, 403));
+    const p = new MyPointProvider();
+    const heard: boolean[] = [];
+    p.addListener(() => heard.push(p.loading));
+    const run = load(p);
+    expect(p.loading).toBe(true);
+    await run;
+    expect([p.loading, heard]).toEqual([false, [false]]);
+  });
+
+  it('keeps the spinner up until both the points reply and the QR reply have arrived', async () => {
+    server.on('GET', '/api/en/points', ok({ total_amount: 7 }));
+    server.on('GET', '/api/en/QR-code', ok({ QR_data: 'q' }));
+    const p = new MyPointProvider();
+    const heard: boolean[] = [];
+    p.addListener(() => heard.push(p.loading));
+    const release = holdNext('/api/en/QR-code');
+    const load = p.getAllMyPoint('en');
+    expect(p.loading).toBe(true);
+    // The points have come; the QR code is asked for and held.
+    await vi.waitFor(() => expect(server.to('/api/en/QR-code')).toHaveLength(1));
+    expect([p.loading, heard]).toEqual([true, []]);
+    release();
+    await load;
+    expect([p.myPointModel.data?.totalAmount, p.qrCodeModel.data?.qrData, p.loading]).toEqual([
+      7,
+      'q',
+      false,
+    ]);
+    expect(heard.at(-1)).toBe(false);
+  });
+
   it('lets an older points reply and the QR load behind it change nothing', async () => {
     // Answers in the order of release: the reload after a scan first, the opener's reply last.
     server.on('GET', '/api/en/points', ok({ total_amount: 9 }), ok({ total_amount: 7 }));

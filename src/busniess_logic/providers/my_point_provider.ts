@@ -8,6 +8,7 @@ import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
+import { ReadMark } from '../../toolkit/read_mark';
 import { DetailsOrderPQ } from '../model/details_order_pq_model';
 import { MyPointModel } from '../model/my_point_model';
 import { OrderNormalModel } from '../model/order_normal_model';
@@ -40,6 +41,8 @@ export class MyPointProvider extends ChangeNotifier {
   static readonly providerKey = 'MyPointProvider';
 
   myPointModel = new MyPointModel();
+  /** Whether the points were read: only then does the page show a balance and say the history is empty. */
+  readonly pointsRead = new ReadMark();
   /** Busy flag of the points, QR-code and rewards loads. */
   loading = false;
   qrCodeModel = new QrCodeModel();
@@ -71,6 +74,7 @@ export class MyPointProvider extends ChangeNotifier {
     this.#gallery.invalidate();
     this.#details.invalidate();
     this.myPointModel = new MyPointModel();
+    this.pointsRead.forget();
     this.qrCodeModel = new QrCodeModel();
     this.detailsOrderPq = new DetailsOrderPQ();
     this.orderNormalModel = new OrderNormalModel();
@@ -100,9 +104,12 @@ export class MyPointProvider extends ChangeNotifier {
     const model = readReply('myPoint', reply, MyPointModel.fromJson);
     if (model !== undefined) {
       this.myPointModel = model;
+      this.pointsRead.read();
       const userId = currentUserId();
       if (userId === undefined) logger.error('points: no user id held, the QR code is not loaded');
       else await this.#loadQrCode(lang, userId, ticket);
+    } else {
+      this.pointsRead.failed();
     }
     if (this.#latest.isNewest(ticket)) this.loading = false;
     this.notifyListeners();

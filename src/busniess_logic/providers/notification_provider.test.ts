@@ -64,6 +64,17 @@ describe.each([
     newest: '3',
   },
 ])('the $kind load', ({ path, older, newer, load, held, newest }) => {
+  it('a refusal clears the busy flag with a notification and keeps what is held', async () => {
+    server.on('GET', path, newer);
+    await load(provider);
+    server.on('GET', path, refused('S401', { message: 'Unauthenticated.' }, 401));
+    const run = load(provider);
+    expect(provider.loading).toBe(true);
+    const before = notified;
+    await run;
+    expect([provider.loading, notified - before, held(provider)]).toEqual([false, 1, newest]);
+  });
+
   it('drops an older reply that arrives after a newer one, without a notification or the flag', async () => {
     server.on('GET', path, older);
     const releaseOlder = server.hold('GET', path);

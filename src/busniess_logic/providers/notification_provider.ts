@@ -5,6 +5,7 @@ import { logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
+import { ReadMark } from '../../toolkit/read_mark';
 import { NotificationNotSeenModel } from '../model/notification_not_seen_model';
 import { NotificationShowModel } from '../model/notification_show_model';
 
@@ -13,6 +14,8 @@ export class NotificationProvider extends ChangeNotifier {
   loading = false;
   notificationShowModel = new NotificationShowModel();
   notificationNotSeenModel = new NotificationNotSeenModel();
+  /** Whether the list was read: a list that could not be read says so. */
+  readonly listRead = new ReadMark();
   readonly #latestCount = new LatestRequest();
   readonly #latestList = new LatestRequest();
 
@@ -25,6 +28,7 @@ export class NotificationProvider extends ChangeNotifier {
       this.#latestList.invalidate();
       this.notificationShowModel = new NotificationShowModel();
       this.notificationNotSeenModel = new NotificationNotSeenModel();
+      this.listRead.forget();
       this.loading = false;
       this.notifyListeners();
     });
@@ -33,14 +37,16 @@ export class NotificationProvider extends ChangeNotifier {
   /**
    * Raises the flag (without notifying), GETs `builder` and, while the reply is
    * still the latest of its kind, hands an "S200" body to `store`, then clears
-   * the flag and notifies, whatever the outcome (a failed request too). A reply
-   * that a newer load or the session end made stale changes nothing.
+   * the flag and notifies, whatever the outcome (a failed request too); `mark`
+   * learns whether the body was taken. A reply that a newer load or the session
+   * end made stale changes nothing.
    */
   async #load(
     builder: 'getNotSeenNotification' | 'getNotification',
     latest: LatestRequest,
     languageCode: string,
     store: (body: JsonValue) => void,
+    mark?: ReadMark,
   ): Promise<void> {
     const ticket = latest.begin();
     this.loading = true;
@@ -49,9 +55,15 @@ export class NotificationProvider extends ChangeNotifier {
       logger.log(`${builder}: a late reply is dropped`);
       return;
     }
+    let taken = false;
     try {
-      if (reply.ok) store(reply.body);
+      if (reply.ok) {
+        store(reply.body);
+        taken = true;
+      }
     } finally {
+      if (taken) mark?.read();
+      else mark?.failed();
       this.loading = false;
       this.notifyListeners();
     }
@@ -66,9 +78,15 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** On "S200" keeps the list; in every case clears the flag and notifies. */
   getNotification(languageCode: string): Promise<void> {
-    return this.#load('getNotification', this.#latestList, languageCode, (body) => {
-      this.notificationShowModel = NotificationShowModel.fromJson(body);
-    });
+    return this.#load(
+      'getNotification',
+      this.#latestList,
+      languageCode,
+      (body) => {
+        this.notificationShowModel = NotificationShowModel.fromJson(body);
+      },
+      this.listRead,
+    );
   }
 
   /**

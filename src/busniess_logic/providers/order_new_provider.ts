@@ -10,6 +10,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { none } from '../../toolkit/navigator';
+import { ReadMark } from '../../toolkit/read_mark';
 import { CancelOrderModel } from '../model/cancel_order_model';
 import { CompletedOrdersModel } from '../model/completed_orders_model';
 import { ReturnOrderModel } from '../model/return_order_model';
@@ -35,6 +36,7 @@ type ListLoad<M, B extends ApiBuilder> = {
   store: (model: M) => void;
   busy: (on: boolean) => void;
   latest: LatestRequest;
+  mark: ReadMark;
 };
 
 export class OrderNewProvider extends ChangeNotifier {
@@ -53,6 +55,13 @@ export class OrderNewProvider extends ChangeNotifier {
   isLoadingCanceled = false;
   returnOrderModel = new ReturnOrderModel();
   isLoadingReturned = false;
+  /** Whether each list was read: only then does its tab say that it holds no order. */
+  readonly listRead = {
+    underProcess: new ReadMark(),
+    completed: new ReadMark(),
+    cancelled: new ReadMark(),
+    returned: new ReadMark(),
+  };
   readonly #latest = {
     underProcess: new LatestRequest(),
     completed: new LatestRequest(),
@@ -77,6 +86,7 @@ export class OrderNewProvider extends ChangeNotifier {
   /** Drops every list and the details held, lowers every flag and makes replies in flight stale. */
   forgetCustomer(): void {
     for (const guard of Object.values(this.#latest)) guard.invalidate();
+    for (const mark of Object.values(this.listRead)) mark.forget();
     this.#cancelSession.invalidate();
     this.underProcessModel = new UnderProcessModel();
     this.completedOrdersModel = new CompletedOrdersModel();
@@ -101,7 +111,9 @@ export class OrderNewProvider extends ChangeNotifier {
    * One list load: the flag goes up (without a notification), and whatever the
    * outcome it comes down again with a notification. An accepted reply replaces
    * the list; a refusal, a broken reply or no reply keeps it. True when the
-   * back-end answered with a readable reply, accepted or refused.
+   * back-end answered with a readable reply, accepted or refused, and when a
+   * newer load of the same list overtook this one (that load answers for it);
+   * false without a readable reply and after the end of the session.
    */
   private async loadList<M, B extends ApiBuilder>(load: ListLoad<M, B>): Promise<boolean> {
     const ticket = load.latest.begin();
@@ -111,14 +123,18 @@ export class OrderNewProvider extends ChangeNotifier {
     if (!load.latest.isCurrent(ticket)) {
       // A newer load of this list, or the end of the session, came in between.
       logger.log(`${load.builder}: a late reply is dropped`);
-      answered = false;
+      answered = load.latest.isLive(ticket);
     } else if (reply.ok) {
       try {
         load.store(load.parse(reply.body));
+        load.mark.read();
       } catch (error) {
         logger.error('order list not read:', error);
+        load.mark.failed();
         answered = false;
       }
+    } else {
+      load.mark.failed();
     }
     // A newer load of the same list lowers the flag itself when it ends.
     if (load.latest.isNewest(ticket)) load.busy(false);
@@ -130,6 +146,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'underProcessOrder',
       latest: this.#latest.underProcess,
+      mark: this.listRead.underProcess,
       args: [lang],
       parse: UnderProcessModel.fromJson,
       store: (m) => {
@@ -145,6 +162,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'completedOrder',
       latest: this.#latest.completed,
+      mark: this.listRead.completed,
       args: [lang],
       parse: CompletedOrdersModel.fromJson,
       store: (m) => {
@@ -160,6 +178,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'getCancelOrder',
       latest: this.#latest.cancelled,
+      mark: this.listRead.cancelled,
       args: [lang],
       parse: CancelOrderModel.fromJson,
       store: (m) => {
@@ -175,6 +194,7 @@ export class OrderNewProvider extends ChangeNotifier {
     return this.loadList({
       builder: 'getReturnOrder',
       latest: this.#latest.returned,
+      mark: this.listRead.returned,
       args: [lang],
       parse: ReturnOrderModel.fromJson,
       store: (m) => {

@@ -12,6 +12,7 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { customAppBar } from '../../constant/app_bar';
 import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { paymentPlatform, runEntry } from '../../constant/frame_roads';
 import { asNum, sumText } from '../../constant/json';
@@ -223,9 +224,9 @@ function BasketBody({
   const cart = order.cartDetailsModel.data;
   if (cart === undefined) {
     return (
-      <p className="my-basket__empty" data-testid="basket-empty">
+      <EmptyText unread={order.basketRead.unread} as="p" className="my-basket__empty" testId="basket-empty">
         {t.yourBasketIsEmpty}
-      </p>
+      </EmptyText>
     );
   }
   const items = cart.items ?? [];

@@ -31,6 +31,8 @@ function zonePosition(
 
 export async function sendOrder(context: BuildContext): Promise<void> {
   const order = context.read(CreateOrderProvider);
+  // A basket that could not be read is neither empty nor orderable.
+  if (order.basketRead.unread) return;
   const t = AppLocalizations.of(context);
   const lang = context.localeName;
   const cart = order.cartDetailsModel.data;

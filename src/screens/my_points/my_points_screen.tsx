@@ -14,6 +14,7 @@ import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
 import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { replaceStack } from '../../constant/frame_roads';
 import { InfoOutlineIcon } from '../../constant/icons';
@@ -168,12 +169,22 @@ const HistoryRow = memo(function HistoryRow({
   );
 });
 
-function History({ rows, context, t }: { rows: readonly Transaction[]; context: BuildContext; t: Texts }) {
+function History({
+  rows,
+  unread,
+  context,
+  t,
+}: {
+  rows: readonly Transaction[];
+  unread: boolean;
+  context: BuildContext;
+  t: Texts;
+}) {
   if (rows.length === 0) {
     return (
-      <div className="points-empty" data-testid="history-empty">
+      <EmptyText unread={unread} className="points-empty" testId="history-empty">
         {t.noHistoryFound}
-      </div>
+      </EmptyText>
     );
   }
   return (
@@ -215,6 +226,8 @@ export function MyPointsScreen() {
     else replaceStack(context, FramePages.mainHome);
   };
   const data = points.myPointModel.data;
+  // A failed reload leaves the points held from an earlier one on show.
+  const unread = points.pointsRead.unread && data === undefined;
   const qrText = points.qrCodeModel.data?.qrData;
   return (
     <MyParent>
@@ -231,9 +244,9 @@ export function MyPointsScreen() {
             <CustomContainer showIcons showProfileIcon />
             <div className="points-card points-card--balance" data-testid="balance-card">
               <PointsMark />
-              <span className="points-card__balance" data-testid="balance">
+              <EmptyText unread={unread} as="span" className="points-card__balance" testId="balance">
                 {`${data?.totalAmount ?? 0} ${t.points}`}
-              </span>
+              </EmptyText>
               <button
                 type="button"
                 className="points-card__qr"
@@ -257,7 +270,7 @@ export function MyPointsScreen() {
               <span className="points-card__label">{t.rewardsGallery}</span>
             </button>
             <h2 className="points-heading">{t.history}</h2>
-            <History rows={data?.transaction ?? []} context={context} t={t} />
+            <History rows={data?.transaction ?? []} unread={unread} context={context} t={t} />
           </div>
         )}
       </Scaffold>

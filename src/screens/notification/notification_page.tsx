@@ -7,6 +7,7 @@ import { NotificationProvider } from '../../busniess_logic/providers/notificatio
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { EmptyText } from '../../constant/empty_text';
 import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
@@ -87,11 +88,15 @@ export function NotificationPage() {
               </div>
             ) : (
               <PullToRefresh className="notification-page__list" onRefresh={() => refreshList(context)}>
-                <ul className="notification-page__cards">
-                  {items.map((item, i) => (
-                    <NotificationCard key={item.id ?? `at-${i}`} item={item} />
-                  ))}
-                </ul>
+                {items.length === 0 && notifications.listRead.unread ? (
+                  <EmptyText unread className="notification-page__empty" testId="notification-empty" />
+                ) : (
+                  <ul className="notification-page__cards">
+                    {items.map((item, i) => (
+                      <NotificationCard key={item.id ?? `at-${i}`} item={item} />
+                    ))}
+                  </ul>
+                )}
               </PullToRefresh>
             )}
           </div>

@@ -5,6 +5,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import type { Data as Order } from '../../busniess_logic/model/under_process_model';
 import { MyOrderSocketRefresh } from '../../busniess_logic/providers/my_order_socket_refresh';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
+import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { replaceStack, runEntry } from '../../constant/frame_roads';
 import { ShowMessage } from '../../constant/show_message';
@@ -174,9 +175,9 @@ export function InProgressOrders() {
   const list = orders.underProcessModel.data;
   if (list.length === 0) {
     return (
-      <div className="orders-empty" data-testid="orders-empty">
+      <EmptyText unread={orders.listRead.underProcess.unread} className="orders-empty" testId="orders-empty">
         No Order
-      </div>
+      </EmptyText>
     );
   }
   return (

@@ -63,8 +63,12 @@ const headerCards: readonly HeaderCard[] = [
   },
 ];
 
-/** The four lists one after the other; a load that got no answer ends the run. */
-async function reloadAll(orders: OrderNewProvider, lang: string): Promise<void> {
+/**
+ * The four lists one after the other; a load that got no answer ends the run.
+ * A load overtaken by a newer one of the same list (a "refresh" from the server,
+ * a header card) has its answer in that load, and the run goes on.
+ */
+export async function reloadAll(orders: OrderNewProvider, lang: string): Promise<void> {
   for (const card of headerCards) {
     if (!(await card.load(orders, lang))) return;
   }

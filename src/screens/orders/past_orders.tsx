@@ -4,6 +4,7 @@
 import type { Data as CancelledOrder } from '../../busniess_logic/model/cancel_order_model';
 import type { Data as Order } from '../../busniess_logic/model/under_process_model';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
+import { EmptyText } from '../../constant/empty_text';
 import { AppLocalizations, type TextKey } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { useWatch } from '../../toolkit/provider_registry';
@@ -14,6 +15,7 @@ import './orders.css';
 interface PastTab {
   orders(provider: OrderNewProvider): readonly (Order | CancelledOrder)[];
   busy(provider: OrderNewProvider): boolean;
+  unread(provider: OrderNewProvider): boolean;
   /** The one status the tab names, and its text. */
   status: string;
   statusText: TextKey;
@@ -24,6 +26,7 @@ const tabs = {
   completed: {
     orders: (p) => p.completedOrdersModel.data,
     busy: (p) => p.isLoadingCompleted,
+    unread: (p) => p.listRead.completed.unread,
     status: '5',
     statusText: 'completedDone',
     withReason: false,
@@ -31,6 +34,7 @@ const tabs = {
   cancelled: {
     orders: (p) => p.cancelOrderModel.data,
     busy: (p) => p.isLoadingCanceled,
+    unread: (p) => p.listRead.cancelled.unread,
     status: '0',
     statusText: 'canceledOrder',
     withReason: true,
@@ -38,6 +42,7 @@ const tabs = {
   returned: {
     orders: (p) => p.returnOrderModel.data,
     busy: (p) => p.isLoadingReturned,
+    unread: (p) => p.listRead.returned.unread,
     status: '-1',
     statusText: 'return',
     withReason: false,
@@ -55,9 +60,14 @@ function PastOrders({ tab }: { tab: PastTab }) {
       </div>
     );
   }
+  const orders = tab.orders(provider);
+  // These tabs have no empty text of their own: only a failed read says something.
+  if (orders.length === 0 && tab.unread(provider)) {
+    return <EmptyText unread className="orders-empty" testId="orders-empty" />;
+  }
   return (
     <div className="orders-tab orders-tab--list" data-testid="orders-list">
-      {tab.orders(provider).map((order, i) => {
+      {orders.map((order, i) => {
         const statusText = order.status === tab.status ? t[tab.statusText] : '';
         const [number, ...rest] = pastOrderLines(t, order, statusText, tab.withReason);
         return (

@@ -50,6 +50,7 @@ beforeEach(async () => {
     .on('GET', '/api/en/cart/get-number-of-items', ok({ number_of_items: 0 }))
     .on('GET', '/api/en/main-categories', ok([]))
     .on('POST', '/api/en/cart/delete', ok(null, 'S201'))
+    .on('GET', '/api/en/cart', ok(null))
     .on('GET', '/api/en/slider', ok([]))
     .on('GET', '/api/en/special-offer', ok([]))
     .on('GET', '/api/en/top-deals', ok([]));
