@@ -1,11 +1,15 @@
 // What every route file of the double gets: the shared state, seed files, the
-// reply envelope, the signed-in customer of a request and the socket emitter.
+// reply envelope, the signed-in customer of a request, the socket emitter, and
+// the records that several replies carry (picture addresses, branches, items).
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isArabic } from './replies';
 import { type FieldValue, fieldsOf, filesOf, type UploadedFile } from './request_log';
+import type { CatalogueSeed } from './routes/catalogue';
+import type { SeedBranch } from './routes/startup';
 
 export const seedDir = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
@@ -167,11 +171,22 @@ export class DoubleContext {
   }
 
   /**
+   * A seeded picture address as the app must load it: a relative one (under
+   * devserver/media) on the origin the app used, an absolute one as it stands,
+   * null as null.
+   */
+  mediaUrl(request: FastifyRequest, address: string): string;
+  mediaUrl(request: FastifyRequest, address: string | null): string | null;
+  mediaUrl(request: FastifyRequest, address: string | null): string | null {
+    return address === null || /^[a-z]+:/i.test(address) ? address : this.publicBase(request) + address;
+  }
+
+  /**
    * The origin the app used for this request, ending in "/": through the dev or
    * preview server's proxy that is the app's own origin, so image addresses
    * built on it load through the same proxy.
    */
-  publicBase(request: FastifyRequest): string {
+  private publicBase(request: FastifyRequest): string {
     const first = (value: string | string[] | undefined): string | undefined => {
       const text = Array.isArray(value) ? value[0] : value;
       return text?.split(',')[0].trim() || undefined;
@@ -219,5 +234,63 @@ export function perDouble<T>(
     states.set(ctx, made);
     ctx.onReset(() => reset(made, ctx));
     return made;
+  };
+}
+
+/**
+ * A branch as every branch reply carries it (the lists by order type, one
+ * branch's page, the nearest branch), in the request's language; each reply
+ * adds its own keys after these.
+ */
+export function branchRecord(ctx: DoubleContext, request: FastifyRequest, branch: SeedBranch) {
+  return {
+    id: branch.id,
+    name: isArabic(request) ? branch.name_ar : branch.name_en,
+    latitude: branch.latitude,
+    longitude: branch.longitude,
+    phone_number: branch.phone_number,
+    image: ctx.mediaUrl(request, branch.image),
+  };
+}
+
+type SeedItem = CatalogueSeed['items'][number];
+
+/** The keys of an item card that only some lists carry. */
+export interface ItemCardParts {
+  /** "favorite": 1 when the item is one of the customer's favourites */
+  favorite?: 0 | 1;
+  /** "status": 0 while the item is not available */
+  status?: true;
+  /** "food_allergies": the addresses of the allergy icons */
+  allergies?: true;
+  /** "point", for an item that earns points */
+  point?: true;
+}
+
+/**
+ * An item as the lists of items carry it (a category's items, the favourites,
+ * the search results), in the request's language: always in this key order,
+ * with the parts the list has; "price_with_offer" and "offer" only for an item
+ * on offer. Amounts stay seed texts, for `withExactAmounts`.
+ */
+export function itemCard(
+  ctx: DoubleContext,
+  request: FastifyRequest,
+  item: SeedItem,
+  parts: ItemCardParts,
+): Record<string, unknown> {
+  const arabic = isArabic(request);
+  return {
+    id: item.id,
+    name: arabic ? item.name_ar : item.name_en,
+    image: ctx.mediaUrl(request, item.image),
+    description: arabic ? item.description_ar : item.description_en,
+    price: item.price,
+    ...(parts.favorite === undefined ? {} : { favorite: parts.favorite }),
+    ...(parts.status ? { status: item.status } : {}),
+    ...(item.price_with_offer === null ? {} : { price_with_offer: item.price_with_offer }),
+    ...(item.offer === null ? {} : { offer: item.offer }),
+    ...(parts.allergies ? { food_allergies: item.food_allergies.map((a) => ctx.mediaUrl(request, a)) } : {}),
+    ...(parts.point && item.point !== null ? { point: item.point } : {}),
   };
 }

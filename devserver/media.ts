@@ -25,8 +25,8 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const bytes = await readFile(join(mediaDir, 'user_avatar.png'));
     return reply.header('content-type', 'image/png').header('cache-control', 'no-cache').send(bytes);
   });
-  app.get('/media/*', async (request, reply) => {
-    const rest = (request.params as Record<string, string>)['*'] ?? '';
+  app.get<{ Params: { '*'?: string } }>('/media/*', async (request, reply) => {
+    const rest = request.params['*'] ?? '';
     const file = normalize(join(mediaDir, decodeURIComponent(rest)));
     const type = types[extname(file).toLowerCase()];
     if (!file.startsWith(mediaDir + sep) || type === undefined) {

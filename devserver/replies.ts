@@ -3,9 +3,12 @@
 // that carries the seed's amounts exactly as written there.
 import type { FastifyRequest } from 'fastify';
 
+/** The language of the address's segment: Arabic for "ar", English for anything else. */
+export const langOf = (request: FastifyRequest): 'en' | 'ar' =>
+  (request.params as { lang?: string }).lang === 'ar' ? 'ar' : 'en';
+
 /** Whether the address's language segment is Arabic. */
-export const isArabic = (request: FastifyRequest): boolean =>
-  (request.params as { lang?: string }).lang === 'ar';
+export const isArabic = (request: FastifyRequest): boolean => langOf(request) === 'ar';
 
 const integer = /^\d+$/;
 

@@ -2,7 +2,7 @@
 // and the app bar, its lines, payment choice, promo code and totals, emptying
 // it, and the roads surviving refusals, broken replies and lost connections.
 import type { Page } from '@playwright/test';
-import { type Control, expect, openApp, test } from './fixtures';
+import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
@@ -275,7 +275,7 @@ test.describe('the rail’s road survives', () => {
       await expect
         .poll(async () => (await control.requests(rule.path.replace('*', ''))).length)
         .toBeGreaterThan(0);
-      await new Promise((r) => setTimeout(r, 400));
+      await appSettled(page);
       await expect(basket(page)).toHaveCount(0);
       await expect(rail(page)).toBeVisible();
       await tapRailBasket(page);

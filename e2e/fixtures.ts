@@ -1,6 +1,6 @@
 // The browser tests' fixtures: a stack of its own per worker, the double reset
 // before every test, and no request leaving the machine.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { codesSentTo } from './auth_emulator';
 import { Control } from './control';
 import { type Stack, type StackAddresses, startStack } from './stack';
@@ -19,6 +19,166 @@ function isLoopback(url: URL): boolean {
 function firstStack(): StackAddresses | null {
   const { E2E_BASE_URL: baseUrl, E2E_DOUBLE_URL: doubleUrl } = process.env;
   return baseUrl && doubleUrl ? { baseUrl, doubleUrl } : null;
+}
+
+// What the app has under way, as its page keeps count: fetches until their body
+// is read, timeouts shorter than a second (a step of its own work; a longer one
+// is a wait on purpose, which is the page clock's), idle callbacks and position
+// look-ups. Installed in every frame before the app's first script.
+function followActivity(): void {
+  type Activity = { started: number; settled(): Promise<void> };
+  const w = window as unknown as Window & { __e2eActivity?: Activity };
+  if (w.__e2eActivity) return;
+  let open = 0;
+  const activity: Activity = {
+    started: 0,
+    async settled() {
+      const frame = () => new Promise<void>((resolve) => raf(() => resolve()));
+      const task = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      for (;;) {
+        const mark = activity.started;
+        await frame();
+        await task();
+        await frame();
+        await task();
+        if (open === 0 && activity.started === mark) return;
+      }
+    },
+  };
+  w.__e2eActivity = activity;
+  const raf = w.requestAnimationFrame.bind(w);
+  const begin = () => {
+    activity.started++;
+    open++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      open--;
+    };
+  };
+  const follow = <T>(promise: Promise<T>): Promise<T> => {
+    const end = begin();
+    return promise.finally(end);
+  };
+
+  const realFetch = w.fetch.bind(w);
+  w.fetch = (...args: Parameters<typeof fetch>) => follow(realFetch(...args));
+  for (const name of ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const) {
+    const read = Response.prototype[name] as (this: Response) => Promise<unknown>;
+    Object.defineProperty(Response.prototype, name, {
+      configurable: true,
+      writable: true,
+      value(this: Response) {
+        return follow(read.call(this));
+      },
+    });
+  }
+
+  const realSetTimeout = w.setTimeout.bind(w);
+  const realClearTimeout = w.clearTimeout.bind(w);
+  const timers = new Map<number, () => void>();
+  w.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    if (typeof handler !== 'function' || Number(delay) >= 1000)
+      return realSetTimeout(handler, delay, ...args);
+    const end = begin();
+    const id = realSetTimeout(() => {
+      timers.delete(id);
+      end();
+      (handler as (...values: unknown[]) => void).apply(w, args);
+    }, delay);
+    timers.set(id, end);
+    return id;
+  }) as typeof setTimeout;
+  w.clearTimeout = (id?: number) => {
+    if (id !== undefined) {
+      timers.get(id)?.();
+      timers.delete(id);
+    }
+    realClearTimeout(id);
+  };
+
+  if (typeof w.requestIdleCallback === 'function') {
+    const realIdle = w.requestIdleCallback.bind(w);
+    const realCancelIdle = w.cancelIdleCallback.bind(w);
+    const idle = new Map<number, () => void>();
+    w.requestIdleCallback = (callback, options) => {
+      const end = begin();
+      const id = realIdle((deadline) => {
+        idle.delete(id);
+        end();
+        callback(deadline);
+      }, options);
+      idle.set(id, end);
+      return id;
+    };
+    w.cancelIdleCallback = (id) => {
+      idle.get(id)?.();
+      idle.delete(id);
+      realCancelIdle(id);
+    };
+  }
+
+  const geolocation = w.navigator.geolocation;
+  if (geolocation) {
+    const realPosition = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (success, error, options) => {
+      const end = begin();
+      realPosition(
+        (position) => {
+          end();
+          success(position);
+        },
+        (failure) => {
+          end();
+          error?.(failure);
+        },
+        options,
+      );
+    };
+  }
+}
+
+/** Script loads of each page (the app's chunks), as the browser reports them. */
+const scriptLoads = new WeakMap<Page, { started: number; open: Set<Request> }>();
+
+function followScripts(page: Page): { started: number; open: Set<Request> } {
+  const held = scriptLoads.get(page);
+  if (held) return held;
+  const made = { started: 0, open: new Set<Request>() };
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    made.started++;
+    made.open.add(request);
+  });
+  page.on('requestfinished', (request) => made.open.delete(request));
+  page.on('requestfailed', (request) => made.open.delete(request));
+  scriptLoads.set(page, made);
+  return made;
+}
+
+/**
+ * Resolves once the app has done all that it had begun: no fetch, short timeout,
+ * idle callback, position look-up or chunk load of the page under way, and two
+ * frames passed without a new one. What a test then finds stays so; the way to
+ * show that something did not happen (no request, no page, no second banner)
+ * instead of a sleep. A wait of a second or more the app makes on purpose is
+ * moved with the page clock instead.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  const scripts = followScripts(page);
+  for (;;) {
+    const mark = scripts.started;
+    await page.evaluate(() =>
+      (window as unknown as { __e2eActivity: { settled(): Promise<void> } }).__e2eActivity.settled(),
+    );
+    if (scripts.open.size === 0 && scripts.started === mark) return;
+  }
 }
 
 export const test = base.extend<{ control: Control }, { stack: StackAddresses }>({
@@ -46,6 +206,7 @@ export const test = base.extend<{ control: Control }, { stack: StackAddresses }>
   // Every road runs under the build's content security policy: a test fails on any
   // violation the browser reports, unless it is annotated "csp-violation-expected".
   page: async ({ page }, use, testInfo) => {
+    followScripts(page);
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
@@ -57,6 +218,7 @@ export const test = base.extend<{ control: Control }, { stack: StackAddresses }>
   },
 
   context: async ({ context }, use) => {
+    await context.addInitScript(followActivity);
     await context.route(
       (url) => !isLoopback(url),
       (route) => route.abort('blockedbyclient'),

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   appBar,
+  appSettled,
   type Control,
   drawerPanel,
   expect,
@@ -31,15 +32,10 @@ async function apiRequests(control: Control): Promise<string[]> {
   return (await control.requests('/api/')).map((r) => `${r.method} ${r.url}`);
 }
 
-/** Waits until no request has been made for a while. */
-async function settle(control: Control): Promise<string[]> {
-  let last = await apiRequests(control);
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 700));
-    const now = await apiRequests(control);
-    if (now.length === last.length) return now;
-    last = now;
-  }
+/** The requests so far, once the app has settled. */
+async function settledRequests(page: Page, control: Control): Promise<string[]> {
+  await appSettled(page);
+  return apiRequests(control);
 }
 
 async function expectGateAndClose(page: Page, lang: 'en' | 'ar'): Promise<void> {
@@ -58,7 +54,7 @@ test.describe('the guest gate', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`stops a guest at every guarded control without a request (${lang})`, async ({ page, control }) => {
       await openHomeAsGuest(page, lang);
-      const before = await settle(control);
+      const before = await settledRequests(page, control);
       const pages = page.locator('.tk-page');
       const pageCount = await pages.count();
 
@@ -91,8 +87,7 @@ test.describe('the guest gate', () => {
           await expect(pages).toHaveCount(pageCount);
         });
       }
-      await new Promise((r) => setTimeout(r, 500));
-      expect(await apiRequests(control)).toEqual(before);
+      expect(await settledRequests(page, control)).toEqual(before);
     });
   }
 
@@ -283,12 +278,12 @@ test.describe('the app bar and the drawer', () => {
         data: { android_url: 'javascript:alert(1)', ios_url: 'javascript:alert(1)' },
       },
     });
-    await page.waitForTimeout(300);
+    await appSettled(page);
     const tabs = page.context().pages().length;
     const logged = page.waitForEvent('console', (m) => m.text().startsWith('Could not launch '));
     await drawerPanel(page).getByRole('button', { name: 'Rate Our App' }).click();
     expect((await logged).text()).toBe('Could not launch javascript:alert(1)');
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(page.context().pages()).toHaveLength(tabs);
   });
 });
@@ -374,9 +369,9 @@ test.describe('the delivery header', () => {
       const [from, to] = await lines(page);
       await expect(from).toHaveText('Delivered From : Quiet Branch');
       await expect(to).toHaveText('Delivered To Self-pickup');
-      const before = await settle(control);
+      const before = await settledRequests(page, control);
       await to.click();
-      await page.waitForTimeout(500);
+      await appSettled(page);
       await expect(page.locator('.tk-page')).toHaveCount(1);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await apiRequests(control)).toEqual(before);

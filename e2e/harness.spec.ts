@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, openApp, rail, tapRail, test } from './fixtures';
+import { appSettled, expect, openApp, rail, tapRail, test } from './fixtures';
 import { distDir } from './stack';
 
 test('the built app opens at phone size and fetches its settings', async ({ page, control }) => {
@@ -61,4 +61,35 @@ test('the socket client stays out of the first load, and a guest never fetches i
   }
   expect(scripts.filter(holdsSocketClient)).toEqual([]);
   expect(await control.sockets()).toEqual([]);
+});
+
+test('appSettled waits for what the page has begun, but not for a wait of a second or more', async ({
+  page,
+  control,
+}) => {
+  await openApp(page);
+  await appSettled(page);
+  await control.force({ path: '/api/en/about', delayMs: 800, times: 1 });
+  await page.evaluate(() => {
+    const mark = (step: string) => {
+      document.body.dataset.steps = `${document.body.dataset.steps ?? ''}${step} `;
+    };
+    setTimeout(() => mark('late'), 5000);
+    setTimeout(async () => {
+      mark('timeout');
+      const reply = await fetch('/api/en/about');
+      mark('reply');
+      await reply.text();
+      mark('body');
+      requestIdleCallback(() => {
+        mark('idle');
+        navigator.geolocation.getCurrentPosition(
+          () => mark('position'),
+          () => mark('position'),
+        );
+      });
+    }, 300);
+  });
+  await appSettled(page);
+  expect(await page.evaluate(() => document.body.dataset.steps)).toBe('timeout reply body idle position ');
 });

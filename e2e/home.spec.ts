@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Control, expect, openApp, type PrefValue, test } from './fixtures';
+import { appSettled, type Control, expect, openApp, type PrefValue, test } from './fixtures';
 import { pullDown } from './frame_pages_helpers';
 
 // The device stands at Al Malqa (branch 3: no delivery, carhop and self-pickup),
@@ -251,7 +251,7 @@ test('a launch link opens its item once, and not again when home is shown anew',
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('order-type-chooser')).toBeVisible();
   await railHome(page);
-  await page.waitForTimeout(1000);
+  await appSettled(page);
   await expect(page.locator('.item-details__name')).toHaveCount(0);
   expect(await paths(control, '/api/en/items/show/')).toHaveLength(1);
 
@@ -262,7 +262,7 @@ test('a launch link opens its item once, and not again when home is shown anew',
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('order-type-chooser').last()).toBeVisible();
   await expect(page.getByText('قائمة اليوم', { exact: true }).last()).toBeVisible();
-  await page.waitForTimeout(1000);
+  await appSettled(page);
   await expect(page.locator('.item-details__name')).toHaveCount(0);
   expect(await paths(control, '/api/ar/items/show/')).toEqual([]);
   expect(await paths(control, '/api/en/items/show/')).toHaveLength(1);
@@ -281,7 +281,7 @@ test('a foreground push is shown once as a notification, however many home scree
   await expect(banners).toHaveAttribute('data-channel', 'channel_id_4');
   await expect(banners).toContainText('Order ready');
   await expect(banners).toContainText('Your order is ready for pickup');
-  await page.waitForTimeout(1500);
+  await appSettled(page);
   await expect(banners).toHaveCount(1);
 });
 

@@ -1,7 +1,7 @@
 // The item details page as a customer meets it: opened from the home screen,
 // add-on choices, quantity and a note, and "Add To Cart" against the double.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, openApp, test } from './fixtures';
+import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 // The device stands near branch 3, which offers carhop.
 test.use({ geolocation: { latitude: 24.8017, longitude: 46.6126 }, permissions: ['geolocation'] });
@@ -131,7 +131,7 @@ test('a slow add-on reply of the item left never shows up on the next one', asyn
   // Cheese Fries has no add-on groups: a stray "Choose your bread" could only be item 13's.
   await home(page).locator('.top-deal[data-item="22"]').getByRole('button', { name: 'View Items' }).click();
   await expect(addButton(page)).toContainText('12.5 SAR');
-  await page.waitForTimeout(3000);
+  await appSettled(page);
   await expect(itemPage(page).getByText('Choose your bread')).toHaveCount(0);
   await addButton(page).click();
   await expect(page.getByRole('dialog')).toContainText('Item Cheese Fries added successfully');

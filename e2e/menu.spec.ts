@@ -1,6 +1,6 @@
 // The category menu, favourites and search, reached from the home screen.
 import type { Locator, Page } from '@playwright/test';
-import { type Control, expect, openApp, test } from './fixtures';
+import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 // The nearest branch to this position is branch 3, served by carhop (order type 1).
 test.use({ geolocation: { latitude: 24.8017, longitude: 46.6126 }, permissions: ['geolocation'] });
@@ -162,7 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
           (await control.requests(`/api/${lang}/search`)).filter((r) => r.query.text === older)[0]?.status,
       )
       .toBe(200);
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await results()).toEqual([21, 22]);
 
     // Each result opens its own item. What is done on the item page above
@@ -271,7 +271,7 @@ test('a refused favourite post puts the heart back; a taken one keeps it', async
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => favouritesOf(control)).toEqual([12]);
-  await page.waitForTimeout(300);
+  await appSettled(page);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -297,7 +297,7 @@ test('removing a favourite with a double tap removes it once', async ({ page, co
   await control.force({ method: 'POST', path: '/api/en/favorite/12', delayMs: 500, times: 1 });
   await favourite(12).getByTestId('favorite-heart').dblclick();
   await expect.poll(() => cardIds(grid.getByTestId('favorite-card'))).toEqual([21]);
-  await page.waitForTimeout(500);
+  await appSettled(page);
   expect(await posts()).toBe(1);
   expect(await favouritesOf(control)).toEqual([21]);
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { SocketRecord } from './control';
 import {
+  appSettled,
   type Control,
   drawerPanel,
   expect,
@@ -91,15 +92,10 @@ async function staysFor<T>(ms: number, read: () => Promise<T>): Promise<void> {
   }
 }
 
-/** The number of requests so far, once no new one has come for a while. */
-async function settledCount(control: Control): Promise<number> {
-  let last = (await control.requests()).length;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 700));
-    const now = (await control.requests()).length;
-    if (now === last) return now;
-    last = now;
-  }
+/** The number of requests so far, once the app has settled. */
+async function settledCount(page: Page, control: Control): Promise<number> {
+  await appSettled(page);
+  return (await control.requests()).length;
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -142,27 +138,27 @@ for (const lang of ['en', 'ar'] as const) {
 
     // "refresh" reloads the orders in progress exactly once, with the customer's token.
     const underProcess = `/api/${lang}/order/under-process`;
-    const before = await settledCount(control);
+    const before = await settledCount(page, control);
     expect(await control.emit(refreshNs, 'refresh', { order_id: 1 }, { customerId: 1 })).toBe(1);
     await expect.poll(async () => (await requestsSince(control, underProcess, before)).length).toBe(1);
     const [reload] = await requestsSince(control, underProcess, before);
     expect(reload.headers.authorization).toBe(`Bearer ${token}`);
-    const afterOne = await settledCount(control);
+    const afterOne = await settledCount(page, control);
     expect(await requestsSince(control, '/api/', before)).toHaveLength(afterOne - before);
     expect(afterOne - before).toBe(1);
 
     // Another customer's event reaches nobody here.
     expect(await control.emit(refreshNs, 'refresh', {}, { customerId: 2, waitMs: 0 })).toBe(0);
-    expect(await settledCount(control)).toBe(afterOne);
+    expect(await settledCount(page, control)).toBe(afterOne);
 
     // A reload that breaks shows nothing; the next event reloads again.
     await control.force({ path: underProcess, drop: true, times: 1 });
     expect(await control.emit(refreshNs, 'refresh', {}, { customerId: 1 })).toBe(1);
     await expect.poll(async () => (await requestsSince(control, underProcess, afterOne)).length).toBe(1);
-    const afterDrop = await settledCount(control);
+    const afterDrop = await settledCount(page, control);
     expect(await control.emit(refreshNs, 'refresh', {}, { customerId: 1 })).toBe(1);
     await expect.poll(async () => (await requestsSince(control, underProcess, afterDrop)).length).toBe(1);
-    expect(await settledCount(control)).toBe(afterDrop + 1);
+    expect(await settledCount(page, control)).toBe(afterDrop + 1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(seen.errors).toEqual([]);
     expect(seen.lines.filter((l) => l.includes(token))).toEqual([]);
@@ -179,13 +175,13 @@ for (const lang of ['en', 'ar'] as const) {
     await drawerRow(page, texts[lang].language);
     await page.getByRole('button', { name: texts[lang].other }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', other);
-    const before = await settledCount(control);
+    const before = await settledCount(page, control);
 
     expect(await control.emit(qrNs, 'success', {}, { customerId: 1 })).toBe(1);
     await expect
       .poll(async () => (await requestsSince(control, '/api/', before)).map((r) => r.path))
       .toEqual([`/api/${other}/points`, `/api/${other}/QR-code`]);
-    await settledCount(control);
+    await settledCount(page, control);
     const after = await requestsSince(control, '/api/', before);
     expect(after.map((r) => r.path)).toEqual([`/api/${other}/points`, `/api/${other}/QR-code`]);
     expect(after[1].query).toMatchObject({ user_id: '1' });
@@ -241,10 +237,10 @@ test('a refused handshake leaves the app working and logs no token', async ({ pa
   await expect
     .poll(async () => (await control.sockets()).map((r) => r.outcome))
     .toEqual(['refused', 'connected']);
-  const from = await settledCount(control);
+  const from = await settledCount(page, control);
   expect(await control.emit(refreshNs, 'refresh', {}, { customerId: 1 })).toBe(1);
   await expect.poll(async () => (await control.requests()).length).toBe(from + 1);
-  expect(await settledCount(control)).toBe(from + 1);
+  expect(await settledCount(page, control)).toBe(from + 1);
 });
 
 test('the channels come back after the socket server restarts', async ({ page, control }) => {
@@ -272,16 +268,16 @@ test('the channels come back after the socket server restarts', async ({ page, c
     records.filter((r) => earlier.some((e) => e.id === r.id)).every((r) => r.disconnectedAt !== null),
   ).toBe(true);
 
-  let from = await settledCount(control);
+  let from = await settledCount(page, control);
   expect(await control.emit(refreshNs, 'refresh', {}, { customerId: 1 })).toBe(1);
   await expect
     .poll(async () => (await requestsSince(control, '/api/', from)).map((r) => r.path))
     .toEqual(['/api/en/order/under-process']);
-  expect(await settledCount(control)).toBe(from + 1);
+  expect(await settledCount(page, control)).toBe(from + 1);
   from += 1;
   expect(await control.emit(qrNs, 'success', {}, { customerId: 1 })).toBe(1);
   await expect
     .poll(async () => (await requestsSince(control, '/api/', from)).map((r) => r.path))
     .toEqual(['/api/en/points', '/api/en/QR-code']);
-  expect(await settledCount(control)).toBe(from + 2);
+  expect(await settledCount(page, control)).toBe(from + 2);
 });

@@ -206,12 +206,23 @@ test.describe('the connection', () => {
       new MutationObserver(() => {
         if (document.querySelector('.no-internet')) document.body.dataset.sawOffline = 'yes';
       }).observe(document.body, { subtree: true, childList: true });
+      // Heard after the app's own listeners, which were added first.
+      for (const state of ['offline', 'online']) {
+        window.addEventListener(state, () => {
+          document.body.dataset.network = state;
+        });
+      }
     });
     const before = (await control.requests('/api/en/welcome_messages')).length;
+    // From here the page's time moves only as the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await context.setOffline(true);
-    await page.waitForTimeout(1500);
+    await expect(page.locator('body')).toHaveAttribute('data-network', 'offline');
+    await page.clock.runFor(1500);
     await context.setOffline(false);
-    await page.waitForTimeout(4000);
+    await expect(page.locator('body')).toHaveAttribute('data-network', 'online');
+    await page.clock.runFor(4000);
     await expect(home(page)).toBeVisible();
     expect(await page.evaluate(() => document.body.dataset.sawOffline ?? 'no')).toBe('no');
     expect(await control.requests('/api/en/welcome_messages')).toHaveLength(before);

@@ -4,13 +4,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Customer, CustomerFields, DoubleContext } from '../context';
 import { checkFirebaseIdToken, type TokenCheck } from '../firebase_token_check';
+import { langOf } from '../replies';
 
 const blockedMessage: Record<string, string> = {
   en: 'This account has been suspended. Please contact the restaurant.',
   ar: 'تم إيقاف هذا الحساب. يرجى التواصل مع المطعم.',
 };
-
-const langOf = (request: FastifyRequest): string => (request.params as { lang?: string }).lang ?? 'en';
 
 /** The user record of the login and registration replies. */
 export function userRecord(customer: Customer): Record<string, unknown> {

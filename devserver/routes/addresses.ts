@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addressState, type NewAddress } from '../address_state';
 import { basketState } from '../basket_state';
 import type { Customer, DoubleContext } from '../context';
+import { langOf } from '../replies';
 
 type Fields = Record<string, unknown>;
 
@@ -152,7 +153,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
         .send(ctx.refuse('S422', 'The given data was invalid.', { lat: required('lat') }));
     }
     const place = placeNear(Number(lat), Number(lng));
-    const lang = (request.params as { lang: string }).lang === 'ar' ? 'ar' : 'en';
+    const lang = langOf(request);
     return ctx.envelope(place ? { ...place[lang] } : { country: 'SA' });
   });
 

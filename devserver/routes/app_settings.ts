@@ -17,9 +17,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const reply = ctx.seed<Record<string, WelcomeReply>>('welcome_messages')[variant];
     const data = reply.data;
     // Seeded image addresses are relative to the origin the app used.
-    if (data && typeof data.image === 'string' && !/^[a-z]+:/i.test(data.image)) {
-      data.image = ctx.publicBase(request) + data.image;
-    }
+    if (data && typeof data.image === 'string') data.image = ctx.mediaUrl(request, data.image);
     return reply;
   });
 

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type BasketAddOn, type BasketLine, basketState } from '../basket_state';
 import type { DoubleContext } from '../context';
+import { isArabic } from '../replies';
 import type { CatalogueSeed } from './catalogue';
 import type { SeedBranch } from './startup';
 
@@ -64,8 +65,6 @@ function withNumbers(value: unknown): string {
 }
 const num = (text: string): string => `${MARK}${text}`;
 
-const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
-
 const query = (request: FastifyRequest, name: string): string | undefined => {
   const value = (request.query as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
@@ -98,7 +97,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       out.name = item ? (arabic ? item.name_ar : item.name_en) : '';
       out.price = twoDecimals(line.price);
       out.quantity = line.quantity;
-      out.image = ctx.publicBase(request) + (item?.image ?? 'media/item_burger.png');
+      out.image = ctx.mediaUrl(request, item?.image ?? 'media/item_burger.png');
       out.add_ons = line.addOns.map((a: BasketAddOn) => ({
         id: a.id,
         option: a.options.map((o) => ({
@@ -120,10 +119,10 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   });
 
   const lineRoute = (suffix: string, act: (customerId: number, lineId: number) => boolean, message: string) =>
-    app.post(`/api/:lang/cart/:id${suffix}`, async (request, reply) => {
+    app.post<{ Params: { id: string } }>(`/api/:lang/cart/:id${suffix}`, async (request, reply) => {
       const customer = ctx.requireCustomer(request, reply);
       if (customer === null) return reply;
-      const { id } = request.params as { id: string };
+      const { id } = request.params;
       if (!integer.test(id) || !act(customer.id, Number(id))) {
         return reply.code(404).send(ctx.refuse('S404', 'This item is not in the cart'));
       }
@@ -176,13 +175,13 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       return reply.code(422).send(ctx.refuse('S422', 'Unknown platform'));
     }
     const list = platform === 'ios' ? [...brands, ...iosOnly] : brands;
-    return ctx.envelope(list.map((b) => ({ ...b, image: ctx.publicBase(request) + b.image })));
+    return ctx.envelope(list.map((b) => ({ ...b, image: ctx.mediaUrl(request, b.image) })));
   });
 
-  app.get('/api/:lang/wallets/user/check/wallet/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/:lang/wallets/user/check/wallet/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (customer === null) return reply;
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     if (id !== String(customer.id)) return reply.code(403).send(ctx.refuse('S403', 'Forbidden'));
     const wallet = typeof customer.wallet === 'number' ? customer.wallet : 0;
     return reply.code(200).header('content-type', 'text/plain; charset=utf-8').send(String(wallet));
@@ -210,8 +209,8 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   });
 
   // The tests' set-up: replaces a customer's lines.
-  app.post('/__control/basket/:customerId', async (request, reply) => {
-    const { customerId } = request.params as { customerId: string };
+  app.post<{ Params: { customerId: string } }>('/__control/basket/:customerId', async (request, reply) => {
+    const { customerId } = request.params;
     const body = request.body;
     if (!integer.test(customerId) || !Array.isArray(body)) {
       return reply.code(400).send({ error: 'expected a list of lines' });

@@ -99,8 +99,8 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   });
 
   // What the tests read back: the signed-in customer's basket lines.
-  app.get('/__control/basket/:customerId', async (request) => {
-    const { customerId } = request.params as { customerId: string };
+  app.get<{ Params: { customerId: string } }>('/__control/basket/:customerId', async (request) => {
+    const { customerId } = request.params;
     return basket.lines(Number(customerId));
   });
 }

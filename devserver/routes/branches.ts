@@ -3,7 +3,7 @@
 // seed/branches.json.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressState } from '../address_state';
-import type { DoubleContext } from '../context';
+import { branchRecord, type DoubleContext } from '../context';
 import { isArabic } from '../replies';
 import { distanceKm, type SeedBranch } from './startup';
 
@@ -19,8 +19,6 @@ const serviceOf: Record<string, 'car_hup' | 'pick_up' | 'delivery'> = {
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const addresses = addressState(ctx);
   const branches = () => ctx.seed<{ branches: SeedBranch[] }>('branches').branches;
-  const picture = (request: FastifyRequest, image: string) =>
-    /^[a-z]+:/i.test(image) ? image : ctx.publicBase(request) + image;
 
   /** How far the branch is from the customer's active address, as the back-end words it; "" without one. */
   const distanceText = (request: FastifyRequest, branch: SeedBranch): string => {
@@ -40,34 +38,18 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const { type } = request.query as { type?: string };
     const service = type === undefined ? undefined : serviceOf[type];
     if (service === undefined) return reply.code(422).send(ctx.refuse('S400', 'The type must be 1, 2 or 3.'));
-    const ar = isArabic(request);
     return ctx.envelope(
       branches()
         .filter((b) => b[service] === 1)
-        .map((b) => ({
-          id: b.id,
-          name: ar ? b.name_ar : b.name_en,
-          latitude: b.latitude,
-          longitude: b.longitude,
-          phone_number: b.phone_number,
-          image: picture(request, b.image),
-          distance: distanceText(request, b),
-        })),
+        .map((b) => ({ ...branchRecord(ctx, request, b), distance: distanceText(request, b) })),
     );
   });
 
-  app.get('/api/:lang/branch/:id/show', async (request, reply) => {
-    const { id } = request.params as { id: string };
+  app.get<{ Params: { id: string } }>('/api/:lang/branch/:id/show', async (request, reply) => {
+    const { id } = request.params;
     const branch = integer.test(id) ? branches().find((b) => b.id === Number(id)) : undefined;
     if (!branch) return reply.code(404).send(ctx.refuse('S404', 'Branch not found.'));
-    return ctx.envelope({
-      id: branch.id,
-      name: isArabic(request) ? branch.name_ar : branch.name_en,
-      latitude: branch.latitude,
-      longitude: branch.longitude,
-      phone_number: branch.phone_number,
-      image: picture(request, branch.image),
-    });
+    return ctx.envelope(branchRecord(ctx, request, branch));
   });
 
   // The older back-end: a bare list, decimal coordinates as numbers.
@@ -77,7 +59,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       store_name: b.name_en,
       latitude: Number(b.latitude),
       longitude: Number(b.longitude),
-      img_url: picture(request, b.image),
+      img_url: ctx.mediaUrl(request, b.image),
       phone_number: b.phone_number,
     })),
   );

@@ -4,9 +4,9 @@
 // where amounts are written as texts so that the replies carry them exactly as
 // written there (25.0 stays 25.0, 52.5 stays 52.5).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DoubleContext } from '../context';
+import { type DoubleContext, itemCard } from '../context';
 import { favouriteState } from '../favourite_state';
-import { intOf, isArabic, withExactAmounts } from '../replies';
+import { intOf, withExactAmounts } from '../replies';
 
 interface CategorySeed {
   id: number;
@@ -90,9 +90,6 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     seed = ctx.seed<CatalogueSeed>('catalogue');
   });
 
-  const picture = (request: FastifyRequest, image: string | null): string | null =>
-    image === null || /^[a-z]+:/i.test(image) ? image : ctx.publicBase(request) + image;
-
   const send = (reply: FastifyReply, body: unknown, status = 200) =>
     reply.code(status).header('content-type', 'application/json; charset=utf-8').send(withExactAmounts(body));
 
@@ -106,7 +103,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (branch === undefined) return badQuery(reply, 'branch_id');
     const list = (seed.categories[String(branch)] ?? []).map((c) => ({
       ...c,
-      image: picture(request, c.image),
+      image: ctx.mediaUrl(request, c.image),
     }));
     return send(reply, ctx.envelope(list));
   });
@@ -125,7 +122,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
               id,
               name_en: item.name_en,
               name_ar: item.name_ar,
-              image: picture(request, item.image),
+              image: ctx.mediaUrl(request, item.image),
               price: item.price,
             },
           ]
@@ -139,7 +136,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (branch === undefined) return badQuery(reply, 'branch_id');
     const list = (seed.special_offers[String(branch)] ?? []).map((o) => ({
       ...o,
-      image: picture(request, o.image),
+      image: ctx.mediaUrl(request, o.image),
     }));
     return send(reply, ctx.envelope(list));
   });
@@ -149,7 +146,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (branch === undefined) return badQuery(reply, 'branch_id');
     const list = (seed.sliders[String(branch)] ?? []).map((s) => ({
       ...s,
-      image: picture(request, s.image),
+      image: ctx.mediaUrl(request, s.image),
     }));
     return send(reply, ctx.envelope(list));
   });
@@ -161,24 +158,18 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (category === undefined || branch === undefined || type === undefined) {
       return badQuery(reply, 'category_id, branch_id and type');
     }
-    const arabic = isArabic(request);
     const customer = ctx.customer(request);
     const favourites = favouriteState(ctx);
     const list = seed.items
       .filter((item) => item.category_id === category && item.branches.includes(branch))
-      .map((item) => ({
-        id: item.id,
-        name: arabic ? item.name_ar : item.name_en,
-        image: picture(request, item.image),
-        description: arabic ? item.description_ar : item.description_en,
-        price: item.price,
-        favorite: customer && favourites.has(customer.id, item.id) ? 1 : 0,
-        status: item.status,
-        ...(item.price_with_offer === null ? {} : { price_with_offer: item.price_with_offer }),
-        ...(item.offer === null ? {} : { offer: item.offer }),
-        food_allergies: item.food_allergies.map((a) => picture(request, a)),
-        ...(item.point === null ? {} : { point: item.point }),
-      }));
+      .map((item) =>
+        itemCard(ctx, request, item, {
+          favorite: customer && favourites.has(customer.id, item.id) ? 1 : 0,
+          status: true,
+          allergies: true,
+          point: true,
+        }),
+      );
     return send(reply, ctx.envelope(list));
   });
 
@@ -197,14 +188,14 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
         id: item.id,
         name_en: item.name_en,
         name_ar: item.name_ar,
-        image: picture(request, item.image),
+        image: ctx.mediaUrl(request, item.image),
         description_en: item.description_en,
         description_ar: item.description_ar,
         price: item.price,
         point: item.point,
         price_with_offer: item.price_with_offer,
         offer: item.offer,
-        food_allergies: item.food_allergies.map((a) => picture(request, a)),
+        food_allergies: item.food_allergies.map((a) => ctx.mediaUrl(request, a)),
       },
     ]);
   });
@@ -216,7 +207,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (!item) return send(reply, ctx.refuse('S404', 'Item not found'), 404);
     const groups = (seed.add_ons[item.add_ons] ?? []).map((g) => ({
       ...g,
-      option: g.option.map((o) => ({ ...o, image: picture(request, o.image) })),
+      option: g.option.map((o) => ({ ...o, image: ctx.mediaUrl(request, o.image) })),
     }));
     return send(reply, ctx.envelope(groups));
   });

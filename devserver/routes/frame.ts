@@ -3,9 +3,10 @@
 // social links and the contact form.
 // Customer data is always the token's customer's, whatever the request claims.
 // (The branch lists by order type are served by branches.ts.)
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DoubleContext } from '../context';
 import { type OrderListName, orderState } from '../order_state';
+import { langOf } from '../replies';
 
 interface FrameSeed {
   points: Record<string, { total_amount: number; transaction: unknown[] }>;
@@ -20,9 +21,6 @@ interface FrameSeed {
 
 /** The access code the QR-code requests must carry (the app's default setting). */
 const qrAccessCode = process.env.VITE_QR_ACCESS_CODE || 'LOCALDOUBLEACCESSCODEX';
-
-const langOf = (request: FastifyRequest): 'en' | 'ar' =>
-  (request.params as { lang?: string }).lang === 'ar' ? 'ar' : 'en';
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   let seed = ctx.seed<FrameSeed>('frame');
@@ -72,7 +70,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
 
   app.get('/api/:lang/about', async (request) => {
     const about = seed.about[langOf(request)];
-    return ctx.envelope({ about: about.about, image: ctx.publicBase(request) + about.image });
+    return ctx.envelope({ about: about.about, image: ctx.mediaUrl(request, about.image) });
   });
 
   app.get('/api/:lang/terms', async (request) =>
@@ -86,7 +84,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   app.get('/api/:lang/app-url', async () => ctx.envelope(seed.app_url));
 
   app.get('/api/:lang/social-media', async (request) =>
-    ctx.envelope(seed.social_media.map((link) => ({ ...link, image: ctx.publicBase(request) + link.image }))),
+    ctx.envelope(seed.social_media.map((link) => ({ ...link, image: ctx.mediaUrl(request, link.image) }))),
   );
 
   // The contact form needs no token: "email" and "description", both present.

@@ -26,9 +26,7 @@ const seedOf = (ctx: DoubleContext): LoyaltySeed => seeds.get(ctx) ?? ctx.seed<L
 function picturesOf(ctx: DoubleContext, request: FastifyRequest, lines: Line[], key: string): Line[] {
   return lines.map((line) => {
     const image = line[key];
-    return typeof image === 'string' && !/^[a-z]+:/i.test(image)
-      ? { ...line, [key]: ctx.publicBase(request) + image }
-      : line;
+    return typeof image === 'string' ? { ...line, [key]: ctx.mediaUrl(request, image) } : line;
   });
 }
 
@@ -86,20 +84,20 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
   // ("order") join it where the orders endpoints live. Registered here only while
   // no other file has it.
   if (!app.hasRoute({ method: 'GET', url: '/api/:lang/order/:id/show' })) {
-    app.get('/api/:lang/order/:id/show', async (request, reply) => {
+    app.get<{ Params: { id: string } }>('/api/:lang/order/:id/show', async (request, reply) => {
       const customer = ctx.requireCustomer(request, reply);
       if (customer === null) return reply;
-      const { id } = request.params as { id: string };
+      const { id } = request.params;
       const { type } = request.query as { type?: string };
       if (type === 'point') return pointDetailsReply(ctx, request, reply, customer.id, id);
       return reply.code(422).send(ctx.refuse('S400', 'Unknown details type.'));
     });
   }
 
-  app.get('/api/:lang/QR-code/details/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/:lang/QR-code/details/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (customer === null) return reply;
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const lines = seedOf(ctx).qr_details[String(customer.id)]?.[id];
     if (lines === undefined) return reply.code(404).send(ctx.refuse('S404', 'Transaction not found.'));
     return ctx.envelope(withPictures(request, lines, 'item_image'));

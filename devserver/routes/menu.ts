@@ -8,13 +8,11 @@
 //
 // The favourites are kept per customer, in the order they were added, and
 // emptied on every reset (devserver/favourite_state.ts).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DoubleContext } from '../context';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type DoubleContext, itemCard } from '../context';
 import { favouriteState } from '../favourite_state';
-import { intOf, isArabic, withExactAmounts } from '../replies';
+import { intOf, withExactAmounts } from '../replies';
 import type { CatalogueSeed } from './catalogue';
-
-type ItemSeed = CatalogueSeed['items'][number];
 
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const favourites = favouriteState(ctx);
@@ -23,19 +21,11 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     seed = ctx.seed<CatalogueSeed>('catalogue');
   });
 
-  const picture = (request: FastifyRequest, image: string): string =>
-    /^[a-z]+:/i.test(image) ? image : ctx.publicBase(request) + image;
-
   const send = (reply: FastifyReply, body: unknown, status = 200) =>
     reply.code(status).header('content-type', 'application/json; charset=utf-8').send(withExactAmounts(body));
 
   const badQuery = (reply: FastifyReply, names: string) =>
     reply.code(422).send(ctx.refuse('S422', `${names} must be integers`));
-
-  const offerPart = (item: ItemSeed) => ({
-    ...(item.price_with_offer === null ? {} : { price_with_offer: item.price_with_offer }),
-    ...(item.offer === null ? {} : { offer: item.offer }),
-  });
 
   app.post('/api/:lang/favorite/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
@@ -60,22 +50,11 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     const branch = intOf(request.query, 'branch_id');
     const type = intOf(request.query, 'type');
     if (branch === undefined || type === undefined) return badQuery(reply, 'branch_id and type');
-    const arabic = isArabic(request);
+    // The favourites reply carries no points.
     const list = favourites.ids(customer.id).flatMap((id) => {
       const item = seed.items.find((i) => i.id === id);
       if (!item?.branches.includes(branch)) return [];
-      return [
-        {
-          id: item.id,
-          name: arabic ? item.name_ar : item.name_en,
-          image: picture(request, item.image),
-          description: arabic ? item.description_ar : item.description_en,
-          price: item.price,
-          favorite: 1,
-          ...offerPart(item),
-          food_allergies: item.food_allergies.map((a) => picture(request, a)),
-        },
-      ];
+      return [itemCard(ctx, request, item, { favorite: 1, allergies: true })];
     });
     return send(reply, ctx.envelope(list));
   });
@@ -89,22 +68,13 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
       return reply.code(422).send(ctx.refuse('S422', 'text must be given once'));
     }
     const text = query.text.toLocaleLowerCase();
-    const arabic = isArabic(request);
     const list = seed.items
       .filter(
         (item) =>
           item.branches.includes(branch) &&
           (item.name_en.toLocaleLowerCase().includes(text) || item.name_ar.includes(query.text as string)),
       )
-      .map((item) => ({
-        id: item.id,
-        name: arabic ? item.name_ar : item.name_en,
-        image: picture(request, item.image),
-        description: arabic ? item.description_ar : item.description_en,
-        price: item.price,
-        ...(item.point === null ? {} : { point: item.point }),
-        ...offerPart(item),
-      }));
+      .map((item) => itemCard(ctx, request, item, { point: true }));
     return send(reply, ctx.envelope(list));
   });
 }

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DoubleContext } from '../context';
 import { type ListName, placedOrders } from '../placed_orders';
+import { isArabic } from '../replies';
 import type { FieldValue } from '../request_log';
 import type { CatalogueSeed } from './catalogue';
 import { distanceKm, type SeedBranch } from './startup';
@@ -60,8 +61,6 @@ function fitsLayout(names: string[], layout: string[]): boolean {
   }
   return at === names.length;
 }
-
-const isArabic = (request: FastifyRequest): boolean => (request.params as { lang?: string }).lang === 'ar';
 
 const one = (value: FieldValue | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 
@@ -207,8 +206,8 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     });
   });
 
-  app.get('/__control/orders/:customerId', async (request) => {
-    const id = Number((request.params as { customerId: string }).customerId);
+  app.get<{ Params: { customerId: string } }>('/__control/orders/:customerId', async (request) => {
+    const id = Number(request.params.customerId);
     const all = orders.all(id);
     return {
       orders: all.filter((o) => !o.busy),

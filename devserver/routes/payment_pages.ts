@@ -17,8 +17,8 @@ const page = (title: string, body: string) =>
 export function register(app: FastifyInstance, ctx: DoubleContext): void {
   const orders = placedOrders(ctx);
 
-  app.get('/api/:lang/payment/:id/pay', async (request, reply) => {
-    const { id } = request.params as { id: string };
+  app.get<{ Params: { id: string } }>('/api/:lang/payment/:id/pay', async (request, reply) => {
+    const { id } = request.params;
     const checkout = orders.checkout(id);
     if (!checkout)
       return reply.code(404).type('text/html').send(page('Not found', '<p>No such checkout</p>'));
@@ -41,8 +41,8 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     ['charge', true, '/api/en/payment/PaySuccess'],
     ['decline', false, '/api/en/payment/PayFailed'],
   ] as const) {
-    app.get(`/api/:lang/payment/:id/${path}`, async (request, reply) => {
-      const { id } = request.params as { id: string };
+    app.get<{ Params: { id: string } }>(`/api/:lang/payment/:id/${path}`, async (request, reply) => {
+      const { id } = request.params;
       if (!orders.settle(id, paid)) return reply.code(404).type('text/html').send(page('Not found', ''));
       return reply.redirect(target, 302);
     });

@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addressState } from '../address_state';
 import { basketState } from '../basket_state';
-import { type DoubleContext, perDouble } from '../context';
+import { branchRecord, type DoubleContext, perDouble } from '../context';
 import { isArabic } from '../replies';
 
 export interface SeedBranch {
@@ -120,12 +120,7 @@ export function register(app: FastifyInstance, ctx: DoubleContext): void {
     if (!found) return reply.code(404).send(ctx.refuse('S404', 'No branch found.'));
     const { branch, km } = found;
     return ctx.envelope({
-      id: branch.id,
-      name: isArabic(request) ? branch.name_ar : branch.name_en,
-      latitude: branch.latitude,
-      longitude: branch.longitude,
-      phone_number: branch.phone_number,
-      image: ctx.publicBase(request) + branch.image,
+      ...branchRecord(ctx, request, branch),
       car_hup: branch.car_hup,
       pick_up: branch.pick_up,
       delivery: branch.delivery,
