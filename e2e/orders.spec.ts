@@ -103,6 +103,35 @@ test.describe('My Orders', () => {
     });
   }
 
+  for (const [lang, height] of [
+    ['en', 844],
+    ['ar', 844],
+    // A screen so low that the header is taller than 10 % of it.
+    ['ar', 360],
+  ] as const) {
+    test(`the delivery header stands at the top, the cards 10 % of the height down, clear of it (${lang}, ${height} px)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height });
+      await openOrders(page, lang);
+      const box = async (locator: Locator) => {
+        const found = await locator.boundingBox();
+        if (!found) throw new Error('not drawn');
+        return { top: found.y, bottom: found.y + found.height };
+      };
+      const head = await box(page.locator('.orders__head'));
+      const header = await box(page.locator('.orders__head .custom-container'));
+      const cards = await box(page.locator('.orders__cards'));
+      expect(header.top).toBeCloseTo(head.top, 0);
+      expect(cards.top - head.top).toBeCloseTo(Math.max(height * 0.1, header.bottom - head.top), 0);
+      expect(header.bottom - head.top > height * 0.1).toBe(height === 360);
+      for (const text of await page.locator('.orders__head .custom-container__tap').all()) {
+        expect((await box(text)).bottom).toBeLessThanOrEqual(cards.top);
+      }
+      expect(header.bottom).toBeLessThanOrEqual(cards.top);
+    });
+  }
+
   for (const lang of ['en', 'ar'] as const) {
     test(`shows each order in progress as its card, mirrored in Arabic (${lang})`, async ({ page }) => {
       await openOrders(page, lang);
