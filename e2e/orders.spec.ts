@@ -59,8 +59,11 @@ async function openOrders(page: Page, lang: Lang = 'en', who: 1 | 2 = 1): Promis
 const apiCalls = async (control: Control, prefix: string) =>
   (await control.requests(prefix)).map((r) => `${r.method} ${r.url}`);
 
+/** The card's lines as they read, without the marks that keep each value's direction. */
 async function lines(locator: Locator): Promise<string[]> {
-  return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) => text.split('\n'));
+  return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) =>
+    text.replace(/[\u2066-\u2069]/g, '').split('\n'),
+  );
 }
 
 test.describe('My Orders', () => {
