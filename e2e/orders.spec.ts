@@ -95,6 +95,11 @@ test.describe('My Orders', () => {
           ? ['IN PROGRESS  ORDERS', 'Completed', 'Canceled \n Orders', 'Returner \n Order']
           : ['IN PROGRESS  ORDERS', 'مكتمل', 'الطلبات الملغاة', 'طلب راجع'],
       );
+      // Drawn with their blanks and breaks as the texts have them.
+      const drawn = await headerCards(page)
+        .locator('.orders__card-text')
+        .evaluateAll((spans) => spans.map((span) => (span as HTMLElement).innerText));
+      expect(drawn).toEqual(texts);
       const colours = await headerCards(page).evaluateAll((cards) =>
         cards.map((c) => getComputedStyle(c).color),
       );
