@@ -208,6 +208,8 @@ test.describe('My Orders', () => {
         'color',
         'rgb(255, 174, 66)',
       );
+      // A completed order of another status than "5" names none.
+      expect((await lines(card(page, 989)))[4]).toBe(`${status} : `);
 
       await headerCards(page).nth(2).click();
       await expect(card(page, 985)).toBeVisible();
