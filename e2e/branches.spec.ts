@@ -1,6 +1,7 @@
 // The branch choice for carhop and self-pickup, the drawer's branch list and a
 // branch's page with its map.
 import type { Locator, Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { type Control, expect, openApp, storedPref, test } from './fixtures';
 
 const token = 'test-token-customer-1';
@@ -56,6 +57,17 @@ async function openChooser(
 }
 
 const framed = (row: Locator) => row.getAttribute('aria-pressed');
+
+/** The carhop branch list as the double words it, with `distance` in its first row. */
+async function forceFirstDistance(control: Control, lang: 'en' | 'ar', distance: string): Promise<void> {
+  const list = await (
+    await fetch(new URL(`api/${lang}/branch?type=1`, control.doubleUrl), {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json();
+  list.data[0].distance = distance;
+  await control.force({ path: `/api/${lang}/branch?type=1`, body: list });
+}
 
 test.describe('the branch choice', () => {
   test('carhop lists carhop branches only, needs a tap on this visit, and switches the branch on confirmation', async ({
@@ -172,13 +184,7 @@ test.describe('the branch choice', () => {
   test('a long distance wraps inside its row', async ({ page, control }) => {
     await control.welcome('noImage');
     await start(page, 'en');
-    const list = await (
-      await fetch(new URL('api/en/branch?type=1', control.doubleUrl), {
-        headers: { Authorization: `Bearer ${token}` },
-      })
-    ).json();
-    list.data[0].distance = '12345678901234567890123456789012345678901234567890 km';
-    await control.force({ path: '/api/en/branch?type=1', body: list });
+    await forceFirstDistance(control, 'en', '12345678901234567890123456789012345678901234567890 km');
     await openChooser(page, 'Carhop');
     const row = rows(page).nth(0);
     await expect(row).toContainText('km');
@@ -192,6 +198,18 @@ test.describe('the branch choice', () => {
       );
     });
     expect(inside).toBe(true);
+  });
+
+  test('a distance in English reads as the server wrote it in an Arabic row', async ({ page, control }) => {
+    await control.welcome('noImage');
+    await start(page, 'ar');
+    await forceFirstDistance(control, 'ar', '8.1 km');
+    await openChooser(page, 'استلام من سياره');
+    const distance = rows(page).nth(0).locator('.select-branch__distance');
+    await expect(distance).toHaveText('8.1 km');
+    expect(await drawnOrder(distance)).toBe('8.1 km');
+    // The double's own Arabic distance keeps its Arabic order.
+    expect(await drawnOrder(rows(page).nth(1).locator('.select-branch__distance'))).toMatch(/^مك \d+\.\d$/);
   });
 
   test('a refused basket deletion keeps the old branch and says so', async ({ page, control }) => {

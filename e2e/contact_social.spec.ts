@@ -1,5 +1,6 @@
 // The contact form and the social links.
 import type { Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { expect, test } from './fixtures';
 import {
   langs,
@@ -76,6 +77,7 @@ for (const lang of langs) {
       await expect(topPage(page).getByRole('button', { name: 'menu' })).toHaveCount(0);
       await expect(form(page).getByRole('heading', { name: 'Description' })).toBeVisible();
       await expect(form(page)).toContainText('or contact us via :');
+      expect(await drawnOrder(form(page).locator('.contact-us__via span'))).toBe('or contact us via :');
       await expect(form(page).getByRole('button', { name: t.submit })).toBeVisible();
       expect(await requestLines(control, '/api/')).toEqual(before);
 

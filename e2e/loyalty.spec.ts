@@ -405,6 +405,63 @@ test('the drawer’s page goes back to the page below; without a QR text the pla
   await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`a QR text too long for a code leaves the placeholder, and the page works (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const long = 'PQ-LOYALTY-'.padEnd(8000, 'x');
+    await control.force({
+      path: `/api/${lang}/QR-code`,
+      body: { status: true, status_number: 'S200', message: 'ok', data: { QR_data: long } },
+    });
+    await openPoints(page, lang);
+    await expect(top(page).getByTestId('balance')).toHaveText(texts[lang].balance);
+    await expect(top(page).getByTestId('history-row')).toHaveCount(3);
+    await expect(top(page).getByTestId('balance-qr').getByTestId('qr-placeholder')).toBeVisible();
+    await expect(top(page).getByTestId('balance-qr')).toBeDisabled();
+    await back(page);
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(top(page).getByTestId('today-menu')).toBeVisible();
+  });
+
+  test(`a page that cannot be drawn fails alone, under its back arrow (${lang})`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    // The points screen's code never arrives.
+    await page.route('**/assets/my_points_screen-*.js', (route) => route.abort());
+    await openHome(page, lang);
+    await tapRail(page, 'points');
+    const failed = top(page).getByTestId('page-failed');
+    await expect(failed.locator('.page-failed__text')).toHaveText(
+      lang === 'en' ? 'Something Went Wrong' : 'حدث خطأ',
+    );
+    expect(await failed.locator('.page-failed__text').textContent()).toBe(
+      lang === 'en' ? 'Something Went Wrong ' : 'حدث خطأ ',
+    );
+    expect(lines.filter((l) => /^page \d+ could not be drawn: /.test(l))).toHaveLength(1);
+    // The arrow stands at the start side: the right in Arabic.
+    const arrow = await failed.getByRole('button', { name: 'Back' }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(arrow && (lang === 'ar' ? arrow.x > width / 2 : arrow.x < width / 2)).toBe(true);
+    // The rest of the app goes on: back opens home, and its rail and drawer open their pages.
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByTestId('today-menu')).toBeVisible();
+    await expect(page.getByTestId('page-failed')).toHaveCount(0);
+    await tapRail(page, 'orders');
+    await expect(top(page).getByTestId('orders-header-card')).toHaveCount(4);
+    await tapRail(page, 'home');
+    await expect(top(page).getByTestId('today-menu')).toBeVisible();
+    await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
+    await page.locator('.my-drawer').getByText(texts[lang].title, { exact: true }).click();
+    await expect(top(page).getByTestId('page-failed')).toBeVisible();
+    await expect(page.locator('.tk-page')).toHaveCount(2);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.tk-page')).toHaveCount(1);
+    await expect(top(page).getByTestId('today-menu')).toBeVisible();
+  });
+}
+
 test('an empty rewards list and an empty QR transaction leave their pages blank', async ({
   page,
   control,

@@ -59,8 +59,11 @@ async function openOrders(page: Page, lang: Lang = 'en', who: 1 | 2 = 1): Promis
 const apiCalls = async (control: Control, prefix: string) =>
   (await control.requests(prefix)).map((r) => `${r.method} ${r.url}`);
 
+/** The card's lines as they read, without the marks that keep each value's direction. */
 async function lines(locator: Locator): Promise<string[]> {
-  return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) => text.split('\n'));
+  return (await locator.locator('.order-card__line').allTextContents()).flatMap((text) =>
+    text.replace(/[\u2066-\u2069]/g, '').split('\n'),
+  );
 }
 
 test.describe('My Orders', () => {
@@ -92,6 +95,12 @@ test.describe('My Orders', () => {
           ? ['IN PROGRESS  ORDERS', 'Completed', 'Canceled \n Orders', 'Returner \n Order']
           : ['IN PROGRESS  ORDERS', 'مكتمل', 'الطلبات الملغاة', 'طلب راجع'],
       );
+      // Drawn with their blanks and breaks as the texts have them.
+      const drawn = await headerCards(page)
+        .locator('.orders__card-text')
+        // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, blanks and all, is what this reads
+        .evaluateAll((spans) => spans.map((span) => (span as HTMLElement).innerText));
+      expect(drawn).toEqual(texts);
       const colours = await headerCards(page).evaluateAll((cards) =>
         cards.map((c) => getComputedStyle(c).color),
       );
@@ -100,6 +109,35 @@ test.describe('My Orders', () => {
       );
       expect(colours).toEqual([primary, 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
       expect(primary).not.toBe('rgb(0, 0, 0)');
+    });
+  }
+
+  for (const [lang, height] of [
+    ['en', 844],
+    ['ar', 844],
+    // A screen so low that the header is taller than 10 % of it.
+    ['ar', 360],
+  ] as const) {
+    test(`the delivery header stands at the top, the cards 10 % of the height down, clear of it (${lang}, ${height} px)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height });
+      await openOrders(page, lang);
+      const box = async (locator: Locator) => {
+        const found = await locator.boundingBox();
+        if (!found) throw new Error('not drawn');
+        return { top: found.y, bottom: found.y + found.height };
+      };
+      const head = await box(page.locator('.orders__head'));
+      const header = await box(page.locator('.orders__head .custom-container'));
+      const cards = await box(page.locator('.orders__cards'));
+      expect(header.top).toBeCloseTo(head.top, 0);
+      expect(cards.top - head.top).toBeCloseTo(Math.max(height * 0.1, header.bottom - head.top), 0);
+      expect(header.bottom - head.top > height * 0.1).toBe(height === 360);
+      for (const text of await page.locator('.orders__head .custom-container__tap').all()) {
+        expect((await box(text)).bottom).toBeLessThanOrEqual(cards.top);
+      }
+      expect(header.bottom).toBeLessThanOrEqual(cards.top);
     });
   }
 
@@ -171,6 +209,8 @@ test.describe('My Orders', () => {
         'color',
         'rgb(255, 174, 66)',
       );
+      // A completed order of another status than "5" names none.
+      expect((await lines(card(page, 989)))[4]).toBe(`${status} : `);
 
       await headerCards(page).nth(2).click();
       await expect(card(page, 985)).toBeVisible();

@@ -56,6 +56,25 @@ test.describe('a newcomer', () => {
   });
 });
 
+test('a start loads nothing that is missing: the page names its icon, which is there', async ({
+  page,
+  baseURL,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  page.on('console', (message) => {
+    if (/\b404\b/.test(message.text())) missing.push(message.text());
+  });
+  await openApp(page);
+  await expect(signIn(page)).toBeVisible({ timeout: 10_000 });
+  expect(missing).toEqual([]);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 });
+  const reply = await page.request.get(new URL(icon ?? '', baseURL).href);
+  expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+});
+
 test.describe('a signed-in customer', () => {
   test.use({ geolocation: riyadh, permissions: ['geolocation'] });
 

@@ -1,6 +1,7 @@
 // Following an order: its tracking page and five-step progress, its details
 // with the call and the cancel, and the driver on the map.
 import type { Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { appBar, type Control, expect, openApp, rail, tapRail, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
@@ -80,6 +81,31 @@ test.describe('the tracking page', () => {
       await expect(card(page, 1001)).toBeVisible();
     });
   }
+
+  test('numbers, times and server texts in Arabic lines stand as on the English screen', async ({
+    page,
+    control,
+  }) => {
+    await control.force({
+      path: '/api/ar/order/1001/show?type=order',
+      body: {
+        status: true,
+        status_number: 'S200',
+        data: { id: 1001, status: '2', delivery_time: '35 min', driver_name: 'Khalid A.', items: [] },
+      },
+    });
+    await openOrders(page, 'ar');
+    expect(await drawnOrder(card(page, 1001).locator('.order-card__line').first())).toMatch(/^# 1001 : /);
+    await openTracking(page, 'ar', 1001);
+    await expect(page.getByTestId('delivery-time')).toHaveText('35 min');
+    expect(await drawnOrder(page.getByTestId('delivery-time'))).toBe('35 min');
+    expect(await drawnOrder(page.getByTestId('order-number'))).toBe('# 1001');
+    await page.getByRole('button', { name: words.ar.show }).click();
+    const header = page.getByTestId('details-header');
+    await expect(header).toContainText('Khalid A.');
+    expect(await drawnOrder(header.locator('.details-order__row').first())).toMatch(/^# 1001[^ ]/);
+    expect(await drawnOrder(header.locator('.details-order__row').nth(1))).toMatch(/^Khalid A\.[^ ]/);
+  });
 
   test('marks the steps of the status the list held, and does not move while it is open', async ({
     page,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data, NumberOfItemsModel } from './busniess_logic/model/number_of_items_model';
 import { ProviderGetNumberOfItem } from './busniess_logic/providers/provider_get_number_of_item';
@@ -46,6 +46,10 @@ async function change(kind: ConnectionKind, ms = 3000) {
   });
 }
 
+function Broken(): never {
+  throw new RangeError('Data too long');
+}
+
 describe('MyApp', () => {
   it('shows nothing until the first state, then the app at the splash', async () => {
     const { container } = render(<MyApp />);
@@ -78,6 +82,26 @@ describe('MyApp', () => {
     expect(container.querySelector('[data-route="SplashPage"]')).not.toBeNull();
     // The holders outlive the offline screen.
     expect(read(ProviderGetNumberOfItem).numberOfItemsModel).toBe(count);
+  });
+
+  it('shows "Something Went Wrong " under a back arrow in place of a page that cannot be drawn, and logs why', async () => {
+    render(<MyApp />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => {
+      void NavKey.navigatorKey.push(pageRoute(() => <p>orders</p>, { name: '/orderScreen' }));
+    });
+    act(() => {
+      void NavKey.navigatorKey.push(pageRoute(() => <Broken />, { name: '/MyPointsScreen' }));
+    });
+    const failed = screen.getByTestId('page-failed');
+    expect(failed.closest('[data-route]')).toHaveAttribute('data-route', '/MyPointsScreen');
+    expect(failed.querySelector('.page-failed__text')?.textContent).toBe('Something Went Wrong ');
+    expect(console.error).toHaveBeenCalledWith(
+      'page /MyPointsScreen could not be drawn: RangeError: Data too long',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['SplashPage', '/orderScreen']);
+    expect(screen.getByText('orders')).toBeInTheDocument();
   });
 
   it('keeps the page stack when Wi-Fi turns into mobile', async () => {

@@ -5,6 +5,7 @@ import { AppLanguage } from './busniess_logic/providers/change_language_provider
 import { AppRoutes } from './config/routes';
 import { themeOne } from './config/themes_page';
 import { NavKey } from './constant/navkey';
+import { pageFailure } from './constant/page_failed';
 import { Providers } from './constant/provider_list';
 import { localeNameFor } from './localisation/app_localizations';
 import { onAndroidBack } from './platform/back_button';
@@ -106,7 +107,7 @@ function TheApp() {
     <LocaleContext.Provider value={localeName}>
       <NavigatorContext.Provider value={navigator}>
         <div className="app-root" dir={dir} lang={localeName} style={style}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} failure={pageFailure} />
           <ToastHost />
         </div>
       </NavigatorContext.Provider>

@@ -6,7 +6,18 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build_context';
 import { BackArrowIcon } from './icons';
 
-export function BackBar({ block, title, children }: { block: string; title?: string; children?: ReactNode }) {
+export function BackBar({
+  block,
+  title,
+  children,
+  onBack,
+}: {
+  block: string;
+  title?: string;
+  children?: ReactNode;
+  /** What the arrow does in place of closing the page. */
+  onBack?: () => void;
+}) {
   const context = useBuildContext();
   return (
     <header className={`${block}__bar`}>
@@ -14,7 +25,7 @@ export function BackBar({ block, title, children }: { block: string; title?: str
         type="button"
         className={`${block}__back`}
         aria-label="Back"
-        onClick={() => context.navigator.maybePop()}
+        onClick={onBack ?? (() => context.navigator.maybePop())}
       >
         <BackArrowIcon size={24} />
       </button>

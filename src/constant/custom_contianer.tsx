@@ -1,5 +1,6 @@
 // The two-line header under the app bar: the branch that serves the customer and
 // how the order reaches them, with the search and profile icons at its end.
+import type { ReactNode } from 'react';
 import { BranchProvider } from '../busniess_logic/providers/branch_provider';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
@@ -43,14 +44,24 @@ export function CustomContainer({ showIcons, showProfileIcon }: CustomContainerP
     <span className="custom-container__text">{`${t.deliveredFrom} : Branch`}</span>
   ) : (
     <span className="custom-container__text custom-container__text--small custom-container__branch">
-      {`${t.deliveredFrom} : ${branchName ?? ''}`}
+      {`${t.deliveredFrom} : `}
+      <bdi>{branchName ?? ''}</bdi>
     </span>
   );
 
-  let to: { text: string; strong: boolean };
+  let to: { text: ReactNode; strong: boolean };
   if (guest) to = { text: `${t.deliveredTo} : home`, strong: true };
-  else if (orderType === 3) to = { text: `${t.deliveredTo} ${addressTitle || 'Home'}`, strong: true };
-  else if (orderType === 1) to = { text: `${t.deliveredTo} ${t.carhop}`, strong: false };
+  else if (orderType === 3) {
+    to = {
+      text: (
+        <>
+          {`${t.deliveredTo} `}
+          <bdi>{addressTitle || 'Home'}</bdi>
+        </>
+      ),
+      strong: true,
+    };
+  } else if (orderType === 1) to = { text: `${t.deliveredTo} ${t.carhop}`, strong: false };
   else to = { text: `${t.deliveredTo} ${t.selfPickup}`, strong: false };
 
   return (

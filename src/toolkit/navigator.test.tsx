@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   attachBackButton,
   dialogRoute,
   NavigatorState,
   NavigatorView,
   none,
+  type PageFailure,
   pageRoute,
   type Route,
   showDialog,
@@ -260,6 +261,80 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
     await expect(sheet.result).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+function Clicker({ onClick }: { onClick: () => void }) {
+  return <button onClick={onClick}>tap</button>;
+}
+
+describe('a route that throws while drawn', () => {
+  it('shows the failure view in its place, reports once, and leaves every other route as it was', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: unknown[][] = [];
+    const failure: PageFailure = {
+      view: (route) => <p>failed {route.name ?? route.kind}</p>,
+      report: (error, route) => reported.push([(error as Error).message, route.name ?? route.kind]),
+    };
+    const nav = new NavigatorState();
+    nav.reset(pageRoute(() => <CounterPage label="home" />, { name: 'home' }));
+    render(<NavigatorView navigator={nav} failure={failure} />);
+    fireEvent.click(screen.getByText('home 0'));
+
+    act(() => void nav.push(pageRoute(() => <Broken />, { name: 'broken' })));
+    expect(screen.getByText('failed broken')).toBeInTheDocument();
+    act(() => nav.pop());
+    // The page below kept its state; a dialog that throws fails inside its own box.
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    act(() => void showDialog(nav, () => <Broken />));
+    expect(screen.getByRole('dialog')).toHaveTextContent('failed dialog');
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    expect(reported).toEqual([
+      ['cannot draw', 'broken'],
+      ['cannot draw', 'dialog'],
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('leaves an error of an event handler where it goes today, and draws nothing without a failure view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const thrown: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      thrown.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    const report = vi.fn();
+    const nav = new NavigatorState();
+    nav.reset(page('home'));
+    const { rerender } = render(<NavigatorView navigator={nav} failure={{ view: () => 'failed', report }} />);
+    act(
+      () =>
+        void nav.push(
+          pageRoute(() => (
+            <Clicker
+              onClick={() => {
+                throw new Error('tap failed');
+              }}
+            />
+          )),
+        ),
+    );
+    fireEvent.click(screen.getByText('tap'));
+    window.removeEventListener('error', onError);
+    expect(thrown).toEqual([new Error('tap failed')]);
+    expect(screen.getByText('tap')).toBeInTheDocument();
+    expect(report).not.toHaveBeenCalled();
+
+    rerender(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Broken />)));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.getAllByText('tap')).toHaveLength(1);
+    expect(nav.top?.isActive).toBe(true);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   type AnimationEvent,
+  Component,
   type CSSProperties,
   createContext,
   memo,
@@ -395,6 +396,36 @@ function transitionClass(route: Route): string {
   return route.kind === 'page' ? route.transition : route.kind;
 }
 
+/**
+ * What a route shows in place of its content when that content throws while it
+ * is drawn, and who hears of the error. Errors of event handlers and of async
+ * work never reach it: they stay with whoever handles them.
+ */
+export interface PageFailure {
+  view(route: Route): ReactNode;
+  report(error: unknown, route: Route): void;
+}
+
+type BoundaryProps = { route: Route; failure?: PageFailure; children: ReactNode };
+
+/** Keeps a drawing error inside its route: the other routes and the frame go on. */
+class RouteBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.failure?.report(error, this.props.route);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.failure?.view(this.props.route) ?? null;
+  }
+}
+
 type LayerProps = {
   route: Route;
   hidden: boolean;
@@ -405,6 +436,7 @@ type LayerProps = {
   motion: 'enter' | 'leave' | null;
   onMotionEnd: () => void;
   nav: NavigatorState;
+  failure?: PageFailure;
 };
 
 const RouteLayer = memo(function RouteLayer({
@@ -416,6 +448,7 @@ const RouteLayer = memo(function RouteLayer({
   motion,
   onMotionEnd,
   nav,
+  failure,
 }: LayerProps) {
   const classes = ['tk-layer', route.kind === 'page' ? 'tk-page' : 'tk-modal'];
   if (hidden) classes.push('tk-hidden');
@@ -432,7 +465,12 @@ const RouteLayer = memo(function RouteLayer({
     nav.removeRoute(route);
   };
   // Built once: the page follows its holders and the locale itself, not the layer's motion.
-  const content = useMemo(() => route.build(), [route]);
+  const built = useMemo(() => route.build(), [route]);
+  const content = (
+    <RouteBoundary route={route} failure={failure}>
+      {built}
+    </RouteBoundary>
+  );
   return (
     <div
       className={classes.join(' ')}
@@ -471,8 +509,10 @@ const RouteLayer = memo(function RouteLayer({
 /**
  * Draws the whole stack. Pages under the top page stay mounted but hidden and
  * inert, so their state survives; dialogs and sheets are drawn over a barrier.
+ * A route whose content throws while drawn shows `failure`'s view instead
+ * (nothing without one), alone: the other routes stay as they are.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({ navigator, failure }: { navigator: NavigatorState; failure?: PageFailure }) {
   const getStack = () => navigator.stack;
   const stack = useSyncExternalStore(subscribeTo(navigator), getStack, getStack);
   const [seen, setSeen] = useState(stack);
@@ -517,6 +557,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       motion={m}
       onMotionEnd={endMotion}
       nav={navigator}
+      failure={failure}
     />
   );
   stack.forEach((route, i) => {

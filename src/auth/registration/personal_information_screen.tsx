@@ -8,6 +8,7 @@ import { rememberFlowPage } from '../../constant/address_flow';
 import { EmailIcon, PersonSolidIcon, PhoneIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
 import { AppLocalizations } from '../../localisation/app_localizations';
+import { leftToRight } from '../../localisation/isolate';
 import { useBuildContext } from '../../toolkit/build_context';
 import { FormKey, requiredField } from '../../toolkit/form_key';
 import { read } from '../../toolkit/provider_registry';
@@ -22,9 +23,6 @@ export function dropFocus(event: MouseEvent): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
-
-/** A phone number reads left to right in both languages. */
-const ltr = (text: string): string => `\u2066${text}\u2069`;
 
 export function PersonalInformationScreen() {
   const context = useBuildContext();
@@ -76,7 +74,7 @@ export function PersonalInformationScreen() {
             icon={<PhoneIcon />}
             underline
             inert
-            hint={`  ${ltr(phone)}`}
+            hint={`  ${leftToRight(phone)}`}
           />
           <TextFieldWidget
             label={texts.email}

@@ -5,6 +5,7 @@ import { Providers } from '../../constant/provider_list';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { installProviders } from '../../toolkit/provider_registry';
+import { Cart } from '../model/cart';
 import { CouponProvider } from './coupon_provider';
 import { CreateOrderProvider } from './create_order_provider';
 import { ListAddresses } from './list_addresses';
@@ -26,12 +27,20 @@ describe('the dormant basket-side holders', () => {
   it('are registered at their places and left uncreated while the basket holders live', () => {
     const entries = Providers.providersGroup;
     const types = entries.map((e) => ('type' in e ? e.type : undefined));
-    expect(types.filter((t) => t === CouponProvider)).toHaveLength(2);
-    expect(types).toContain(ListAddresses);
-    expect(types.at(-1)).toBe(WalletProvider);
+    // Their places among the list's 55 entries, counted from 0; the coupons twice.
+    expect(types).toHaveLength(55);
+    expect([9, 12, 13, 17, 54].map((at) => types[at])).toEqual([
+      CouponProvider,
+      ListAddresses,
+      Cart,
+      CouponProvider,
+      WalletProvider,
+    ]);
+    expect(types.filter((t) => t === CouponProvider || t === ListAddresses || t === Cart)).toHaveLength(4);
     const registry = installProviders(entries);
     registry.read(CreateOrderProvider);
-    expect([CouponProvider, ListAddresses, WalletProvider].map((t) => registry.created(t))).toEqual([
+    expect([CouponProvider, ListAddresses, Cart, WalletProvider].map((t) => registry.created(t))).toEqual([
+      false,
       false,
       false,
       false,

@@ -87,7 +87,8 @@ export function BodyOfContactUs() {
       />
       <MySizedBox height={0.05} />
       <div className="contact-us__via">
-        <span>or contact us via :</span>
+        {/* English in both languages, its colon at its end. */}
+        <span dir="ltr">or contact us via :</span>
         <AssetSvg name="contactUsphone.svg" className="contact-us__phone" />
       </div>
       <MySizedBox height={0.1} />

@@ -28,16 +28,17 @@ import { pageRoute, showModalBottomSheet } from '../../toolkit/navigator';
 import { read, useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { drawer } from '../home_page/drawer/my_drawer';
+import { fitsQrCode } from './qr_capacity';
 import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
 import './my_points.css';
 import { useWarmScreens } from '../../config/lazy_page';
 
 /**
  * The QR code of `text` in a `size` px box with a 10 px quiet margin; without a
- * text, a light placeholder of the same size.
+ * text, or with one too long for a code, a light placeholder of the same size.
  */
 export function buildQrCodeImage(text: string | undefined, size: number): ReactNode {
-  if (!text) {
+  if (!text || !fitsQrCode(text)) {
     return (
       <span
         className="qr-image qr-image--empty"
@@ -228,7 +229,8 @@ export function MyPointsScreen() {
   const data = points.myPointModel.data;
   // A failed reload leaves the points held from an earlier one on show.
   const unread = points.pointsRead.unread && data === undefined;
-  const qrText = points.qrCodeModel.data?.qrData;
+  const qrData = points.qrCodeModel.data?.qrData;
+  const qrText = qrData && fitsQrCode(qrData) ? qrData : undefined;
   return (
     <MyParent>
       <Scaffold

@@ -38,7 +38,7 @@ export const PointDetailsCard = memo(function PointDetailsCard({
       <div className="point-card__text">
         <span>{`${t.itemName} : `}</span>
         <span className="point-card__name" data-testid="point-name">
-          {line.name ?? ''}
+          <bdi>{line.name ?? ''}</bdi>
         </span>
         <span data-testid="point-quantity">{`${t.quantity} : ${line.quantity === undefined ? '' : `${line.quantity}x`}`}</span>
         <span data-testid="point-points">{`${t.loyaltyPoints} : ${line.points ?? ''}`}</span>

@@ -84,12 +84,13 @@ describe('an order card', () => {
     await showTab('en', {
       raw: '{"status":true,"status_number":"S200","data":[{"id":7,"type":"3","status":"1","branch_name":null,"total_price_without_delivery":45.0,"total_price":null}]}',
     });
+    // Each value keeps its own direction: the number, amounts and time left to right, the branch by its text.
     expect(linesOf(7)).toEqual([
-      'Order Number : # 7',
-      'Total price without delivery : 45.0 SAR \nTotal Price:  SAR',
-      '-Branch Name : ',
+      'Order Number : \u2066# 7\u2069',
+      'Total price without delivery : \u206645.0\u2069 SAR \nTotal Price: \u2066\u2069 SAR',
+      '-Branch Name : \u2068\u2069',
       'Order Status: Order Placed',
-      '-Received At : ',
+      '-Received At : \u2066\u2069',
     ]);
   });
 });

@@ -1,7 +1,9 @@
 // The texts of the order cards: each line is a label, a fixed separator and the
-// record's value as text; an absent value reads as "".
+// record's value as text; an absent value reads as "". Values keep their own
+// direction inside the line (an order number reads "# 1001" in Arabic too).
 import { amountText, type JsonValue } from '../../constant/json';
 import type { AppLocalizations as Texts } from '../../localisation/app_localizations';
+import { isolated, leftToRight } from '../../localisation/isolate';
 
 const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
 
@@ -33,12 +35,12 @@ interface CardRecord {
 /** The five lines of an in-progress card; the second holds a line break. */
 export function inProgressLines(t: Texts, order: CardRecord): string[] {
   return [
-    `${t.orderNumber} : # ${text(order.id)}`,
-    `${t.totalPriceWithoutDelivery} : ${amountText(order.totalPriceWithoutDelivery)} ${t.sar} \n` +
-      `${t.totalPrice}: ${amountText(order.totalPrice)} ${t.sar}`,
-    `${t.branchName} : ${text(order.branchName)}`,
+    `${t.orderNumber} : ${leftToRight(`# ${text(order.id)}`)}`,
+    `${t.totalPriceWithoutDelivery} : ${leftToRight(amountText(order.totalPriceWithoutDelivery))} ${t.sar} \n` +
+      `${t.totalPrice}: ${leftToRight(amountText(order.totalPrice))} ${t.sar}`,
+    `${t.branchName} : ${isolated(text(order.branchName))}`,
     `${t.orderStatus}: ${inProgressStatusText(t, order.status)}`,
-    `${t.receivedAt} : ${text(order.receivedAt)}`,
+    `${t.receivedAt} : ${leftToRight(text(order.receivedAt))}`,
   ];
 }
 
@@ -50,13 +52,14 @@ export function pastOrderLines(
   withReason: boolean,
 ): string[] {
   const lines = [
-    `${t.orderNumber} : ${text(order.id)}`,
-    `${t.totalPriceWithoutDelivery} : ${amountText(order.totalPriceWithoutDelivery)} SR \n` +
-      `${t.totalPrice} : ${amountText(order.totalPrice)} SR`,
-    `${t.branchName} : ${text(order.branchName)}`,
+    `${t.orderNumber} : ${leftToRight(text(order.id))}`,
+    `${t.totalPriceWithoutDelivery} : ${leftToRight(`${amountText(order.totalPriceWithoutDelivery)} SR`)} \n` +
+      `${t.totalPrice} : ${leftToRight(`${amountText(order.totalPrice)} SR`)}`,
+    `${t.branchName} : ${isolated(text(order.branchName))}`,
     `-${t.orderStatus} : ${statusText}`,
-    `${t.receivedAt}: ${text(order.receivedAt)}`,
+    `${t.receivedAt}: ${leftToRight(text(order.receivedAt))}`,
   ];
-  if (withReason && order.reason !== undefined) lines.push(`${t.reasonForRejection}: ${order.reason}`);
+  if (withReason && order.reason !== undefined)
+    lines.push(`${t.reasonForRejection}: ${isolated(order.reason)}`);
   return lines;
 }

@@ -44,8 +44,12 @@ export function SelectListBranchName({
       onClick={onTap}
     >
       <span className="select-branch__slot" />
-      <span className="select-branch__name">{name}</span>
-      <span className="select-branch__distance">{distance}</span>
+      <span className="select-branch__name">
+        <bdi>{name}</bdi>
+      </span>
+      <span className="select-branch__distance">
+        <bdi>{distance}</bdi>
+      </span>
     </button>
   );
 }

@@ -64,12 +64,12 @@ function HeaderCard({
       <div className="details-order__card" data-testid="details-header">
         <div className="details-order__row">
           <span>{t.orderNumber}</span>
-          <span>{`# ${details?.id ?? orderId}`}</span>
+          <bdi dir="ltr">{`# ${details?.id ?? orderId}`}</bdi>
         </div>
         {details?.driverName !== undefined && (
           <div className="details-order__row">
             <span>{t.driverName}</span>
-            <span>{details.driverName}</span>
+            <bdi>{details.driverName}</bdi>
           </div>
         )}
       </div>
@@ -112,7 +112,9 @@ function Body({
             <span className="details-order__pin">
               <img src={assetPath('locationPinShow.png')} alt="" />
             </span>
-            <span className="details-order__address-text">{details.deliveryTo}</span>
+            <span className="details-order__address-text">
+              <bdi>{details.deliveryTo}</bdi>
+            </span>
             <button
               type="button"
               className="details-order__view"
@@ -131,7 +133,9 @@ function Body({
             <div key={i} className="details-order__item" data-testid="order-line">
               <div className="details-order__item-row">
                 <span>{`${text(item.quantity)}x`}</span>
-                <span className="details-order__item-name">{text(item.name)}</span>
+                <span className="details-order__item-name">
+                  <bdi>{text(item.name)}</bdi>
+                </span>
                 <span className="details-order__item-price">{`${t.sar} ${text(item.price)}`}</span>
               </div>
               {item.addOns.length > 0 && (
@@ -144,7 +148,9 @@ function Body({
       {details.description !== undefined && (
         <>
           <p className="details-order__heading">Delivery Instructions</p>
-          <div className="details-order__description">{details.description}</div>
+          <div className="details-order__description">
+            <bdi>{details.description}</bdi>
+          </div>
         </>
       )}
       <div className="details-order__blank" />

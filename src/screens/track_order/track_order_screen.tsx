@@ -44,15 +44,14 @@ export function TrackOrderScreen({
             <div className="track-order__column">
               <span className="track-order__label">{t.estimatedTime}</span>
               <span className="track-order__value" data-testid="delivery-time">
-                {details?.deliveryTime ?? ''}
+                <bdi>{details?.deliveryTime ?? ''}</bdi>
               </span>
             </div>
             <div className="track-order__column">
               <span className="track-order__label">{t.orderNumber}</span>
-              <span
-                className="track-order__value"
-                data-testid="order-number"
-              >{`# ${details?.id ?? id}`}</span>
+              <span className="track-order__value" data-testid="order-number">
+                <bdi dir="ltr">{`# ${details?.id ?? id}`}</bdi>
+              </span>
             </div>
           </div>
         </div>

@@ -1,0 +1,31 @@
+// What a page that cannot be drawn shows in its place: "Something Went Wrong "
+// under a back arrow. The arrow closes the page, or, on the only page, opens
+// home in its place; the rest of the app goes on as before.
+import { AppLocalizations } from '../localisation/app_localizations';
+import { useBuildContext } from '../toolkit/build_context';
+import type { PageFailure, Route } from '../toolkit/navigator';
+import { BackBar } from './back_bar';
+import { FramePages } from './frame_pages';
+import { replaceStack } from './frame_roads';
+import { describeError, logger } from './logger';
+import './page_failed.css';
+
+function PageFailed() {
+  const context = useBuildContext();
+  const back = () => {
+    if (!context.navigator.maybePop()) replaceStack(context, FramePages.mainHome);
+  };
+  return (
+    <div className="page-failed" data-testid="page-failed">
+      <BackBar block="page-failed" onBack={back} />
+      <p className="page-failed__text">{AppLocalizations.of(context).somethingWentWrong}</p>
+    </div>
+  );
+}
+
+export const pageFailure: PageFailure = {
+  view: () => <PageFailed />,
+  report(error: unknown, route: Route): void {
+    logger.error(`page ${route.name ?? route.id} could not be drawn:`, describeError(error));
+  },
+};
