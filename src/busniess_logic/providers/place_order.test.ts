@@ -1,6 +1,7 @@
 // The order operations of the order holder: the zone check, the order posts and
 // the checkout id, against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveBranch } from '../../constant/current_values';
 import { decodeJson } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { DataRetrieving } from '../../constant/retrieve_token';
@@ -55,7 +56,7 @@ beforeEach(async () => {
   server.install();
   const prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
+  saveBranch(2);
   await new DataRetrieving().getTokenFromLocal('tok-1');
   toast = vi.spyOn(ShowMessage, 'showMessage').mockImplementation(() => {});
   opened = [];

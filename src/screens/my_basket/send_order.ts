@@ -6,6 +6,7 @@ import { itemsText } from '../../busniess_logic/model/item_store_the_card';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
+import { savedBranchIdOrNone } from '../../constant/current_values';
 import { amountText, toHalalas } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
@@ -36,7 +37,7 @@ export async function sendOrder(context: BuildContext): Promise<void> {
     return;
   }
   await order.prefs.ready();
-  const branchId = order.prefs.getInt('branchId');
+  const branchId = savedBranchIdOrNone(order.prefs);
   if (branchId === undefined) {
     ShowMessage.showMessage(t.pleaseSelectBranch);
     return;
