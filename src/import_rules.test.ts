@@ -1,6 +1,9 @@
 // The layer rules of the source, checked on the value imports: shared code never
-// loads a screen, and no module waits on itself through a cycle.
-import { resolve } from 'node:path';
+// loads a screen, and no module waits on itself through a cycle. And two rules
+// checked on the text: the saved branch id is read and written only in
+// current_values.ts, and a thrown value becomes log text only through the logger.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type ImportGraph, importCycles, valueImports } from '../scripts/import_graph';
 
@@ -27,6 +30,27 @@ function screenImports(graph: ImportGraph): string[] {
   return found;
 }
 
+/** A by-hand read or write of the saved branch id. */
+const byHandBranch = /\b(get|set)Int\(\s*['"`]branchId['"`]/;
+/** A thrown value made into text by hand. */
+const byHandErrorText = /instanceof Error\s*\?/;
+
+/** Every source file under src/ with its text; this file names the patterns and is left out. */
+function sources(): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const name of readdirSync(resolve(root, 'src'), { recursive: true, encoding: 'utf8' })) {
+    const file = join('src', name).split('\\').join('/');
+    if (!/\.tsx?$/.test(file) || file === 'src/import_rules.test.ts') continue;
+    texts.set(file, readFileSync(resolve(root, file), 'utf8'));
+  }
+  return texts;
+}
+
+/** The files whose text matches `pattern`, but for the one allowed it. */
+function holding(texts: Map<string, string>, pattern: RegExp, allowed: string): string[] {
+  return [...texts].filter(([file, text]) => file !== allowed && pattern.test(text)).map(([file]) => file);
+}
+
 describe('import rules', () => {
   it('shared code makes no value import of a screen or of a function defined beside one', () => {
     expect(screenImports(app)).toEqual([]);
@@ -47,5 +71,32 @@ describe('import rules', () => {
     expect(importCycles(graph)).toEqual([['src/constant/a.ts', 'src/constant/b.ts']]);
     graph.set('src/constant/c.ts', ['src/screens/home_page/provider/home_provider.ts']);
     expect(screenImports(graph)).toEqual(['src/constant/b.ts -> src/screens/x/y.tsx']);
+  });
+});
+
+describe('text rules', () => {
+  const texts = sources();
+
+  it.each([
+    [
+      'the saved branch id is read and written only through current_values.ts',
+      byHandBranch,
+      'src/constant/current_values.ts',
+    ],
+    ['a thrown value becomes text only through describeError', byHandErrorText, 'src/constant/logger.ts'],
+  ])('%s', (_rule, pattern, allowed) => {
+    expect(texts.has(allowed)).toBe(true);
+    expect(holding(texts, pattern, allowed)).toEqual([]);
+  });
+
+  it('sees a by-hand branch id and error text when one comes back', () => {
+    const back = new Map([
+      ['src/a.ts', "const id = prefs.getInt('branchId');"],
+      ['src/b.ts', 'void prefs.setInt(\n  "branchId", 3);'],
+      ['src/c.ts', 'logger.error(error instanceof Error\n  ? error.message : String(error));'],
+      ['src/constant/current_values.ts', "prefs.getInt('branchId')"],
+    ]);
+    expect(holding(back, byHandBranch, 'src/constant/current_values.ts')).toEqual(['src/a.ts', 'src/b.ts']);
+    expect(holding(back, byHandErrorText, 'src/constant/logger.ts')).toEqual(['src/c.ts']);
   });
 });

@@ -17,7 +17,7 @@ import { dismissKeyboard } from './keyboard';
 import './auth.css';
 import { useWarmScreens } from '../config/lazy_page';
 import { Screens } from '../config/screens';
-import { savedBranchId } from '../constant/current_values';
+import { saveBranch, savedBranchId } from '../constant/current_values';
 
 /** The error text of the number box, the same in both languages. */
 export const invalidPhoneNumber = 'Invalid phone number';
@@ -27,7 +27,7 @@ export async function enterAsGuest(context: BuildContext): Promise<void> {
   const prefs = preferences();
   await prefs.ready();
   void prefs.setString('user_type', 'guest');
-  void prefs.setInt('branchId', defaultBranchId);
+  saveBranch(defaultBranchId);
   const branch = savedBranchId(defaultBranchId);
   try {
     await read(HomeProvider).getSliderByBranch(context, branch);

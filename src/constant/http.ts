@@ -4,7 +4,7 @@
 import { preferences } from '../platform/preferences';
 import { type ApiBuilder, ApiPaths, apiRules } from './api_paths';
 import { asBool, asObj, asStr, decodeJson, encodeJson, type JsonValue } from './json';
-import { logger } from './logger';
+import { describeError, logger } from './logger';
 import { bearerToken } from './retrieve_token';
 
 /**
@@ -221,9 +221,7 @@ export async function request(opts: RequestOptions): Promise<Reply> {
       ? `no reply within ${timeoutMs} ms`
       : controller.signal.aborted
         ? 'cancelled'
-        : error instanceof Error
-          ? error.message
-          : String(error);
+        : describeError(error);
     reply = { ok: false, failure: 'transport', error: reason };
   } finally {
     clearTimeout(timer);

@@ -1,6 +1,6 @@
 // The clipboard: one port over the clipboard plugin, whose web side writes with
 // the browser's clipboard API. The plugin loads on first use.
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 
 export interface ClipboardPort {
   write(text: string): Promise<void>;
@@ -28,7 +28,7 @@ export async function copyText(text: string): Promise<boolean> {
     await port.write(text);
     return true;
   } catch (error) {
-    logger.error('nothing copied:', error instanceof Error ? error.message : String(error));
+    logger.error('nothing copied:', describeError(error));
     return false;
   }
 }

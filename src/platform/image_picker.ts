@@ -1,5 +1,7 @@
 // The camera and gallery picker port, over @capacitor/camera (a file chooser in a
 // browser). The plugin is loaded on first use, never with the first page.
+import { describeError } from '../constant/logger';
+
 export type ImageSource = 'camera' | 'gallery';
 
 export interface PickedImage {
@@ -15,8 +17,7 @@ export interface ImagePickerPort {
 }
 
 function cancelled(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
+  return /cancel/i.test(describeError(error));
 }
 
 export class CameraImagePicker implements ImagePickerPort {

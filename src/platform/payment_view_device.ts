@@ -3,7 +3,7 @@
 // non-http(s) address to the system, but cannot stop a plain http: page before
 // it loads. Its injected window.mobileApp messages are not used.
 import { InAppBrowser } from '@capgo/inappbrowser';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import type { NavigationDecision, PaymentViewOptions, PaymentViewPort } from './payment_view';
 
 export class DevicePaymentView implements PaymentViewPort {
@@ -33,7 +33,7 @@ export class DevicePaymentView implements PaymentViewPort {
         handles.push(await InAppBrowser.addListener('closeEvent', finish));
         await InAppBrowser.openWebView({ url, title: opts.title, preventDeeplink: true });
       } catch (error) {
-        logger.error('payment view not opened:', error instanceof Error ? error.message : String(error));
+        logger.error('payment view not opened:', describeError(error));
         finish();
       }
     })();

@@ -26,10 +26,10 @@ describe.each<[string, () => MemoryPreferencesStore]>([
     const prefs = make();
     await prefs.ready();
     void prefs.setString('token', 'abc');
-    void prefs.setInt('branchId', 2);
+    void prefs.setInt('id', 2);
     void prefs.setBool('isLogin', true);
     expect(prefs.getString('token')).toBe('abc');
-    expect(prefs.getInt('branchId')).toBe(2);
+    expect(prefs.getInt('id')).toBe(2);
     expect(prefs.getBool('isLogin')).toBe(true);
   });
 
@@ -65,15 +65,11 @@ describe('CapacitorPreferencesStore', () => {
     const first = new CapacitorPreferencesStore({ native: false, plain });
     await first.ready();
     void first.setString('id', '12');
-    void first.setInt('branchId', 2);
+    void first.setInt('n', 2);
     await first.setBool('isLogin', false);
     const second = new CapacitorPreferencesStore({ native: false, plain });
     await second.ready();
-    expect([second.getString('id'), second.getInt('branchId'), second.getBool('isLogin')]).toEqual([
-      '12',
-      2,
-      false,
-    ]);
+    expect([second.getString('id'), second.getInt('n'), second.getBool('isLogin')]).toEqual(['12', 2, false]);
   });
 
   it("reads and writes localStorage under the plugin's keys in a browser, and clears only those", async () => {
@@ -82,11 +78,11 @@ describe('CapacitorPreferencesStore', () => {
     const first = new CapacitorPreferencesStore();
     await first.ready();
     expect(first.getString('branch_name')).toBe('Olaya Branch');
-    await first.setInt('branchId', 7);
-    expect(localStorage.getItem('CapacitorStorage.branchId')).toBe('7');
+    await first.setInt('id', 7);
+    expect(localStorage.getItem('CapacitorStorage.id')).toBe('7');
     const second = new CapacitorPreferencesStore();
     await second.ready();
-    expect(second.getInt('branchId')).toBe(7);
+    expect(second.getInt('id')).toBe(7);
     await second.clear();
     expect(Object.keys(localStorage)).toEqual(['other']);
     localStorage.clear();
@@ -120,13 +116,13 @@ describe('CapacitorPreferencesStore', () => {
 
   it('does not let the first load undo a write made before it', async () => {
     const plain = new MemoryTextStore();
-    plain.data.set('branchId', '1');
+    plain.data.set('id', '1');
     plain.data.set('branch_name', '"Olaya"');
     const prefs = new CapacitorPreferencesStore({ native: false, plain });
     const loading = prefs.ready();
-    void prefs.setInt('branchId', 5);
+    void prefs.setInt('id', 5);
     await loading;
-    expect(prefs.getInt('branchId')).toBe(5);
+    expect(prefs.getInt('id')).toBe(5);
     expect(prefs.getString('branch_name')).toBe('Olaya');
   });
 

@@ -175,7 +175,7 @@ describe('opening channels', () => {
     await vi.waitFor(() => expect(lines.some((l) => l.includes('async broken'))).toBe(true));
     expect(got).toEqual(['second:bad', 'second:good']);
     expect(socket.handlers.get('refresh')?.size).toBe(1);
-    expect(lines.some((l) => l.includes('"refresh" handler failed: broken'))).toBe(true);
+    expect(lines.some((l) => l.includes('"refresh" handler failed: Error: broken'))).toBe(true);
   });
 
   it('opens nothing without a stored token, with one line', async () => {

@@ -9,7 +9,7 @@
 // as `auth.token`. The client library is loaded on the first opening, in a chunk
 // of its own, never with the first load.
 import { settings } from '../config/settings';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 import { SessionEvents } from '../constant/session_events';
 import { preferences } from './preferences';
 
@@ -115,8 +115,6 @@ export function socketAddress(
   return `${url.protocol}//${url.host}`;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 class Channel implements SocketChannel {
   readonly #handlers = new Map<string, (...args: unknown[]) => void>();
 
@@ -138,7 +136,7 @@ class Channel implements SocketChannel {
     if (earlier) this.socket.off(event, earlier);
     const guarded = (...args: unknown[]) => {
       const failed = (error: unknown) =>
-        logger.error(`${this.namespace} "${event}" handler failed:`, errorText(error));
+        logger.error(`${this.namespace} "${event}" handler failed:`, describeError(error));
       try {
         const result = handler(args[0]);
         if (result instanceof Promise) result.catch(failed);
@@ -216,7 +214,7 @@ class SocketChannels implements SocketChannelsPort {
     try {
       client = await this.#clientLibrary();
     } catch (error) {
-      logger.error(`socket ${namespace}: the client did not load:`, errorText(error));
+      logger.error(`socket ${namespace}: the client did not load:`, describeError(error));
       return null;
     }
     if (session !== this.#session) return this.#late(namespace);

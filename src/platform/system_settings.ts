@@ -3,7 +3,7 @@
 // settings plugin opens them, each at most once per start however often it is
 // asked; a browser has no such page, so there it is only logged.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { describeError, logger } from '../constant/logger';
 
 export type SettingsPage = 'app' | 'notifications';
 
@@ -45,10 +45,7 @@ class SystemSettings implements SystemSettingsPort {
       const { status } = await (await this.plugin()).open(options[page]);
       return status;
     } catch (error) {
-      logger.error(
-        `settings: the ${page} settings page did not open:`,
-        error instanceof Error ? error.message : error,
-      );
+      logger.error(`settings: the ${page} settings page did not open:`, describeError(error));
       return false;
     }
   }

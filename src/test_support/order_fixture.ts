@@ -5,6 +5,7 @@ import { CreateOrderModel } from '../busniess_logic/model/create_order_model';
 import { TestingModel } from '../busniess_logic/model/testing_models';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import { MapConfigure } from '../busniess_logic/providers/map_configure';
+import { saveBranch } from '../constant/current_values';
 import { decodeJson } from '../constant/json';
 import { DataRetrieving } from '../constant/retrieve_token';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
@@ -63,7 +64,7 @@ export async function signedInBackEnd(): Promise<FakeBackEnd> {
   server.install();
   const prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
+  saveBranch(2, undefined, prefs);
   await new DataRetrieving().getTokenFromLocal('tok-1');
   return server;
 }

@@ -12,7 +12,7 @@ export function refusedByTheTypecheck(): void {
   void callApi('mainCategories', 'https://example.test/api/en/categories');
   // @ts-expect-error a misspelt screen name
   lazyPage(() => import('../screens/home_page/home_page'), 'MainHomee');
-  void preferences().getInt('branchId');
+  void preferences().getInt('id');
   // @ts-expect-error a misspelt preference key
   void preferences().getInt('branchID');
   // @ts-expect-error a key whose stored value is of another type

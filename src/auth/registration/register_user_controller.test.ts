@@ -8,6 +8,7 @@ import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_nu
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { SendOrderController } from '../../busniess_logic/providers/send_order_controller';
 import { UserRegistration } from '../../busniess_logic/providers/user_registration';
+import { savedBranchIdOrNone } from '../../constant/current_values';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
 import { ShowMessage } from '../../constant/show_message';
 import { type GeolocationPort, setGeolocationForTest } from '../../platform/geolocation';
@@ -148,7 +149,7 @@ describe('registering', () => {
       isLogin: prefs.getBool('isLogin'),
       user_type: prefs.getString('user_type'),
       id: prefs.getInt('id'),
-      branchId: prefs.getInt('branchId'),
+      branchId: savedBranchIdOrNone(),
     }).toEqual({ token: 'new-token', isLogin: true, user_type: 'driver', id: 41, branchId: 2 });
     // The reloads go out with the new token, in the order registration makes them.
     const after = server.sent.slice(1).map((r) => r.path.replace('/api/en/', ''));

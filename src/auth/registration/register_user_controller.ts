@@ -20,12 +20,7 @@ import {
   subscribeToUsersTopic,
 } from '../../busniess_logic/providers/sign_in_steps';
 import type { UserRegistration } from '../../busniess_logic/providers/user_registration';
-import {
-  currentUserId,
-  savedBranchId,
-  setCurrentBranchName,
-  setCurrentUserId,
-} from '../../constant/current_values';
+import { currentUserId, saveBranch, savedBranchId, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { asInt, asObj, asStr } from '../../constant/json';
 import { logger } from '../../constant/logger';
@@ -150,11 +145,8 @@ export class RegisterUserController {
     // Without a branch record (or a position) the stored branch stays, or the default one is used.
     const branch = await nearestBranchOfDevice(lang);
     const branchId = branch?.id ?? savedBranchId(defaultBranchId);
-    const branchName = branch?.name ?? prefs.getString('branch_name');
-    void prefs.setInt('branchId', branchId);
-    if (branchName !== undefined) void prefs.setString('branch_name', branchName);
+    saveBranch(branchId, branch?.name);
     setCurrentUserId(id);
-    setCurrentBranchName(prefs.getString('branch_name'));
 
     const catalogue = read(GetAllCategory);
     const addresses = read(MapConfigure);

@@ -1,7 +1,7 @@
 // The promo code applied on the basket screen: the coupon the back-end accepted
 // last. The coupon changes only what the basket screen shows.
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
 import { tableFor } from '../../localisation/app_localizations';
@@ -58,7 +58,7 @@ export class AddPromoCodeController extends ChangeNotifier {
       try {
         model = PromoCodeResponseModel.fromJson(reply.body);
       } catch (error) {
-        logger.error('coupon not read:', error instanceof Error ? error.message : String(error));
+        logger.error('coupon not read:', describeError(error));
       }
       const id = model?.data?.id;
       if (model === undefined || id === undefined) {

@@ -3,7 +3,7 @@
 import { settings } from '../../config/settings';
 import { blockedAsMixedContent, request } from '../../constant/http';
 import { asObj, decodeJson, type JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { CouponModel } from '../model/coupon_model';
@@ -33,7 +33,7 @@ export async function oldApiList<T>(
       return read(record);
     });
   } catch (error) {
-    logger.log(failure, error instanceof Error ? error.message : String(error));
+    logger.log(failure, describeError(error));
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 // The order holder's basket, checkout data and payment choice against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveBranch } from '../../constant/current_values';
 import { decodeJson } from '../../constant/json';
 import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
@@ -56,7 +57,7 @@ beforeEach(async () => {
   server.install();
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
+  saveBranch(2);
   await new DataRetrieving().getTokenFromLocal('tok-1');
   address = { lat: '24.70', lng: '46.67' };
   count = new ProviderGetNumberOfItem();

@@ -3,9 +3,10 @@
 // checkout data and the answers of the checks made before an order.
 
 import type { ApiBuilder } from '../../constant/api_paths';
+import { savedBranchIdOrNone } from '../../constant/current_values';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
 import { asInt, asObj, asStr } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { parseDegrees } from '../../constant/numbers';
 import { OrderRoads } from '../../constant/order_roads';
 import { SessionEvents } from '../../constant/session_events';
@@ -55,8 +56,6 @@ function failureText(reply: Reply): string {
   if (reply.ok) return reply.text;
   return reply.failure === 'refused' ? reply.text : reply.error;
 }
-
-const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class CreateOrderProvider extends ChangeNotifier {
   typeOrder: OrderType = 0;
@@ -421,7 +420,7 @@ export class CreateOrderProvider extends ChangeNotifier {
     if (!taken) return model !== undefined;
 
     await this.prefs.ready();
-    const branchId = this.prefs.getInt('branchId');
+    const branchId = savedBranchIdOrNone(this.prefs);
     if (branchId !== undefined) {
       const position = this.#activeAddressPosition(context);
       if (position !== undefined) {
@@ -683,7 +682,7 @@ export class CreateOrderProvider extends ChangeNotifier {
             type,
             {
               paymentId: this.paymentMethod,
-              branchId: this.prefs.getInt('branchId'),
+              branchId: savedBranchIdOrNone(this.prefs),
               deliveryPrice: this.createOrderModel.data?.price,
               subtotal: this.cartDetailsModel.data?.subtotal,
               lat: address.lat,

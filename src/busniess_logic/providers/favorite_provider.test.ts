@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveBranch } from '../../constant/current_values';
 import { encodeJson } from '../../constant/json';
 import { SessionEvents } from '../../constant/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
@@ -68,7 +69,7 @@ describe('FavoriteProvider', () => {
     const store = new MemoryPreferencesStore();
     setPreferencesForTest(store);
     await store.ready();
-    await store.setInt('branchId', 3);
+    saveBranch(3);
     installProviders([
       lazy(FavoriteProvider, () => new FavoriteProvider()),
       lazy(CreateOrderProvider, () => new CreateOrderProvider()),

@@ -1,7 +1,8 @@
 // The customer's favourite items: the list for the saved branch and order type,
 // and the toggle that adds an item to it or takes it out (the back-end flips the
 // item on every post).
-import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { currentOrderType } from '../../constant/current_order_type';
+import { savedBranchId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { describeError, logger } from '../../constant/logger';
 import { SessionEvents } from '../../constant/session_events';

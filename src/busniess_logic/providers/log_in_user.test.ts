@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserId, setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import {
+  currentUserId,
+  saveBranch,
+  savedBranchIdOrNone,
+  setCurrentBranchName,
+  setCurrentUserId,
+} from '../../constant/current_values';
 import { NavKey } from '../../constant/navkey';
 import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
@@ -125,7 +131,7 @@ describe('login', () => {
       true,
       'client',
     ]);
-    expect([prefs.getInt('id'), prefs.getInt('branchId'), prefs.getString('branch_name')]).toEqual([
+    expect([prefs.getInt('id'), savedBranchIdOrNone(), prefs.getString('branch_name')]).toEqual([
       7,
       5,
       'Olaya',
@@ -138,7 +144,7 @@ describe('login', () => {
 
   it('without a position it asks for no nearest branch, keeps the stored branch and still opens home', async () => {
     read(LocationProvider).currentPosition = undefined;
-    void prefs.setInt('branchId', 9);
+    saveBranch(9);
     const calls = backEnd({
       login: clientLogin(),
       'branch/by-lat-lng': envelope('S200', { id: 4, name: 'Nearest to 0,0' }),
@@ -148,7 +154,7 @@ describe('login', () => {
     await LogInUser.loginQuery('id-token-1', 'en', context());
 
     expect(calls().some((c) => c.path === 'branch/by-lat-lng')).toBe(false);
-    expect(prefs.getInt('branchId')).toBe(9);
+    expect(savedBranchIdOrNone()).toBe(9);
     expect(prefs.containsKey('branch_name')).toBe(false);
     expect(calls().filter((c) => c.path === 'main-categories')[0].url).toContain('branch_id=9');
     expect(routeNames()).toEqual(['/home_page']);
@@ -162,7 +168,7 @@ describe('login', () => {
       ...loads,
     });
     await LogInUser.loginQuery('id-token-1', 'en', context());
-    expect(prefs.getInt('branchId')).toBe(2);
+    expect(savedBranchIdOrNone()).toBe(2);
     expect(calls().find((c) => c.path === 'top-deals')?.url).toContain('branch_id=2');
   });
 
@@ -242,7 +248,7 @@ describe('sign-out', () => {
       void prefs.setString(key, value);
     }
     void prefs.setBool('isLogin', true);
-    void prefs.setInt('branchId', 4);
+    saveBranch(4);
     void prefs.setInt('id', 7);
     await read(DataRetrieving).getTokenFromLocal('t');
   });

@@ -2,12 +2,7 @@
 // and the user, stores the sign-in, finds the nearest branch, preloads what the
 // home screen shows and opens it. An unknown number goes to registration; a
 // refused account is signed out.
-import {
-  currentUserId,
-  savedBranchId,
-  setCurrentBranchName,
-  setCurrentUserId,
-} from '../../constant/current_values';
+import { currentUserId, saveBranch, savedBranchId, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
 import { asBool, asInt, asObj, asStr, type JsonValue } from '../../constant/json';
 import { logger } from '../../constant/logger';
@@ -119,13 +114,10 @@ export class LogInUser {
     const orders = read(CreateOrderProvider);
     // Without a branch record (or a position) the stored branch stays, or the default one is used.
     const branch = await nearestBranchOfDevice(lang);
-    const branchName = branch?.name ?? prefs.getString('branch_name');
     const branchId = branch?.id ?? savedBranchId(defaultBranchId);
-    if (branchName !== undefined) void prefs.setString('branch_name', branchName);
+    saveBranch(branchId, branch?.name);
     const phone = asStr(user.phone_number);
     if (phone !== undefined) void prefs.setString('phoneNumber', phone);
-    setCurrentBranchName(prefs.getString('branch_name'));
-    void prefs.setInt('branchId', branchId);
 
     const addresses = read(MapConfigure);
     const catalogue = read(GetAllCategory);

@@ -94,6 +94,6 @@ export async function reloadCount(context: BuildContext, lang: string): Promise<
   try {
     await context.read(ProviderGetNumberOfItem).getNumberOfItem(lang);
   } catch (error) {
-    logger.error('basket count not refreshed:', error instanceof Error ? error.message : String(error));
+    logger.error('basket count not refreshed:', describeError(error));
   }
 }

@@ -7,7 +7,7 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
 import { useBuildContext } from '../../toolkit/build_context';
 import { none, pageRoute, type Route } from '../../toolkit/navigator';
@@ -20,7 +20,7 @@ async function tried(name: string, step: () => Promise<unknown>): Promise<void> 
   try {
     await step();
   } catch (error) {
-    logger.error(`${name} failed:`, error instanceof Error ? error.message : String(error));
+    logger.error(`${name} failed:`, describeError(error));
   }
 }
 

@@ -16,7 +16,8 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { useWarmScreens } from '../../config/lazy_page';
 import { Screens } from '../../config/screens';
 import { customAppBar } from '../../constant/app_bar';
-import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { currentOrderType } from '../../constant/current_order_type';
+import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';

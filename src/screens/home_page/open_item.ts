@@ -5,7 +5,8 @@
 
 import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_colors_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { currentOrderType } from '../../constant/current_order_type';
+import { savedBranchId } from '../../constant/current_values';
 import type { BuildContext } from '../../toolkit/build_context';
 import { type OpenItemOptions, openItemDetails } from '../item_details/open_item_details';
 import { menuPelquinRoute } from './widget/menu_page';

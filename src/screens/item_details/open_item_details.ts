@@ -9,7 +9,8 @@
 import { createElement } from 'react';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { Screens } from '../../config/screens';
-import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { currentOrderType } from '../../constant/current_order_type';
+import { savedBranchId } from '../../constant/current_values';
 import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';

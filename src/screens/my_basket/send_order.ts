@@ -7,6 +7,7 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { settings } from '../../config/settings';
+import { savedBranchIdOrNone } from '../../constant/current_values';
 import { amountText, isExactHalalas, toHalalas } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
@@ -41,7 +42,7 @@ export async function sendOrder(context: BuildContext): Promise<void> {
     return;
   }
   await order.prefs.ready();
-  const branchId = order.prefs.getInt('branchId');
+  const branchId = savedBranchIdOrNone(order.prefs);
   if (branchId === undefined) {
     ShowMessage.showMessage(t.pleaseSelectBranch);
     return;

@@ -5,7 +5,8 @@ import { appLanguage } from '../../busniess_logic/providers/change_language_prov
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { customAppBar } from '../../constant/app_bar';
-import { currentOrderType, savedBranchId } from '../../constant/current_values';
+import { currentOrderType } from '../../constant/current_order_type';
+import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { amountText } from '../../constant/json';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';

@@ -4,7 +4,12 @@ import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { currentBranchName, setCurrentBranchName } from '../../constant/current_values';
+import {
+  currentBranchName,
+  saveBranch,
+  savedBranchIdOrNone,
+  setCurrentBranchName,
+} from '../../constant/current_values';
 import { ShowMessage } from '../../constant/show_message';
 import {
   MemoryPreferencesStore,
@@ -60,7 +65,7 @@ beforeEach(async () => {
   ]);
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 2);
+  saveBranch(2);
   await prefs.setString('branch_name', 'Olaya');
   setCurrentBranchName('Olaya');
   toast = vi.spyOn(ShowMessage, 'showMessage').mockImplementation(() => {});
@@ -111,7 +116,7 @@ describe('confirming a branch', () => {
       read(AllBranch).chanageColors(1);
       await expect(confirmBranch(context(), type, malqa)).resolves.toBe(true);
       expect(appCalls(calls)).toEqual(expected);
-      expect(prefs.getInt('branchId')).toBe(3);
+      expect(savedBranchIdOrNone()).toBe(3);
       expect(prefs.getString('branch_name')).toBe('Malqa');
       expect(currentBranchName()).toBe('Malqa');
       // The look-up's branch delivers (type 3 from its services), the choice decides.
@@ -130,7 +135,7 @@ describe('confirming a branch', () => {
     order().setTypeOrder(3);
     const record = order().branchInfoByLatLongModel;
     await expect(confirmBranch(context(), 1, malqa)).resolves.toBe(false);
-    expect(prefs.getInt('branchId')).toBe(2);
+    expect(savedBranchIdOrNone()).toBe(2);
     expect(prefs.getString('branch_name')).toBe('Olaya');
     expect(currentBranchName()).toBe('Olaya');
     expect(order().typeOrder).toBe(3);
@@ -148,7 +153,7 @@ describe('confirming a branch', () => {
     const { fake, calls } = backEnd();
     fake.on('*', '/api/:lang/cart/delete', 'drop');
     await expect(confirmBranch(context(), 2, malqa)).resolves.toBe(false);
-    expect(prefs.getInt('branchId')).toBe(2);
+    expect(savedBranchIdOrNone()).toBe(2);
     expect(order().typeOrder).toBe(0);
     // The deletion may have gone through all the same: the badge is reloaded.
     expect(appCalls(calls)).toEqual([
@@ -174,7 +179,7 @@ describe('confirming a branch', () => {
       await expect(confirmBranch(context(), 1, { ...malqa, latitude })).resolves.toBe(true);
       expect(calls().some((c) => c.includes('by-lat-lng'))).toBe(false);
       expect(order().typeOrder).toBe(1);
-      expect(prefs.getInt('branchId')).toBe(3);
+      expect(savedBranchIdOrNone()).toBe(3);
     },
   );
 });

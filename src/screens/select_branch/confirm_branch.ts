@@ -7,7 +7,7 @@ import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { currentBranchName, savedBranchId, setCurrentBranchName } from '../../constant/current_values';
+import { restoreBranch, saveBranch, savedBranch, savedBranchId } from '../../constant/current_values';
 import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
@@ -43,9 +43,7 @@ export async function confirmBranch(
   await prefs.ready();
 
   const before = {
-    branchId: prefs.getInt('branchId'),
-    branchName: prefs.getString('branch_name'),
-    memoryName: currentBranchName(),
+    branch: savedBranch(),
     type: order.typeOrder,
     record: order.branchInfoByLatLongModel,
   };
@@ -55,16 +53,12 @@ export async function confirmBranch(
 
   const restore = async (): Promise<false> => {
     order.branchInfoByLatLongModel = before.record;
-    if (before.branchId === undefined) void prefs.remove('branchId');
-    else void prefs.setInt('branchId', before.branchId);
-    if (before.branchName === undefined) void prefs.remove('branch_name');
-    else void prefs.setString('branch_name', before.branchName);
-    setCurrentBranchName(before.memoryName);
+    restoreBranch(before.branch);
     order.setTypeOrder(before.type);
     ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
     if (catalogueSwitched) {
       // The offers and top deals of the new branch were loaded already: back to the old ones.
-      const old = before.branchId ?? 0;
+      const old = before.branch.id ?? 0;
       await catalogue.getSpecialOffer(lang, old);
       await catalogue.getTopDeals(lang, old, before.type);
     }
@@ -81,9 +75,7 @@ export async function confirmBranch(
       logger.log('branch choice: the branch has no readable position, no look-up');
     }
     order.setTypeOrder(type);
-    void prefs.setInt('branchId', choice.id);
-    void prefs.setString('branch_name', choice.name ?? '');
-    setCurrentBranchName(choice.name ?? '');
+    saveBranch(choice.id, choice.name ?? '');
     const branchId = savedBranchId(choice.id);
 
     const loadOffers = async () => {

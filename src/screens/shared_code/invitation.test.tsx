@@ -83,7 +83,7 @@ describe('"Copy Code"', () => {
     render(<ToastHost />);
     await act(() => copyCode(sharing, 'Copied'));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
-    expect(log).toHaveBeenCalledWith('nothing copied:', 'denied');
+    expect(log).toHaveBeenCalledWith('nothing copied:', 'Error: denied');
   });
 });
 

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data as BranchData } from '../../busniess_logic/model/branch_info_by_lat_long_model';
 import { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
-import { currentBranchName, currentUserId, setCurrentBranchName } from '../../constant/current_values';
+import {
+  currentBranchName,
+  currentUserId,
+  savedBranchIdOrNone,
+  setCurrentBranchName,
+} from '../../constant/current_values';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { getSplash, type SplashSteps } from './splash_road';
 
@@ -104,7 +109,7 @@ describe('the splash road', () => {
       'welcome',
       '→ /home_page',
     ]);
-    expect([steps.prefs.getInt('branchId'), steps.prefs.getString('branch_name')]).toEqual([
+    expect([savedBranchIdOrNone(steps.prefs), steps.prefs.getString('branch_name')]).toEqual([
       5,
       'Al Balad Branch',
     ]);
@@ -117,7 +122,7 @@ describe('the splash road', () => {
     await getSplash(steps, () => false);
     expect(steps.calls.some((c) => c.startsWith('nearest'))).toBe(false);
     expect(steps.calls).toContain('slider(3)');
-    expect([steps.prefs.getInt('branchId'), steps.prefs.getString('branch_name')]).toEqual([
+    expect([savedBranchIdOrNone(steps.prefs), steps.prefs.getString('branch_name')]).toEqual([
       3,
       'Al Malqa Branch',
     ]);
@@ -127,7 +132,7 @@ describe('the splash road', () => {
   it('uses branch 2 without a position when no branch is stored', async () => {
     const steps = await fakeSteps({ token: 'tok' });
     await getSplash(steps, () => false);
-    expect(steps.prefs.getInt('branchId')).toBe(2);
+    expect(savedBranchIdOrNone(steps.prefs)).toBe(2);
     expect(steps.calls).toContain('slider(2)');
   });
 

@@ -5,7 +5,12 @@
 import type { Data as BranchData } from '../../busniess_logic/model/branch_info_by_lat_long_model';
 import type { WelcomeMessagesModel } from '../../busniess_logic/model/welcome_messages_model';
 import { defaultBranchId } from '../../busniess_logic/providers/sign_in_steps';
-import { setCurrentBranchName, setCurrentUserId } from '../../constant/current_values';
+import {
+  saveBranch,
+  savedBranchIdOrNone,
+  setCurrentBranchName,
+  setCurrentUserId,
+} from '../../constant/current_values';
 import { describeError, logger } from '../../constant/logger';
 import type { PreferencesPort } from '../../platform/preferences';
 import { splashPauseMs } from './splash_pause';
@@ -88,7 +93,7 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
     await load('first top deals', () => steps.getTopDeals(steps.lang(), 2, 0));
     await load('pause', () => steps.delay(splashPauseMs));
 
-    const branch = prefs.getInt('branchId') ?? 0;
+    const branch = savedBranchIdOrNone(prefs) ?? 0;
     await load('main categories', () => steps.getAllMainCategories(steps.lang(), branch));
     await load('special offers', () => steps.getSpecialOffer(steps.lang(), branch));
     const token = prefs.getString('token');
@@ -106,22 +111,20 @@ export async function getSplash(steps: SplashSteps, cancelled: () => boolean): P
       await load('nearest branch', () =>
         steps.getBranchLatLong(steps.lang(), position.latitude, position.longitude),
       );
-    } else if (prefs.getInt('branchId') === undefined) {
-      void prefs.setInt('branchId', defaultBranchId);
+    } else if (savedBranchIdOrNone(prefs) === undefined) {
+      saveBranch(defaultBranchId, undefined, prefs);
     }
     const nearest = position === undefined ? undefined : steps.nearestBranch();
     if (nearest?.id !== undefined && nearest.name !== undefined) {
       // Without a branch record the stored branch stays as it is.
-      setCurrentBranchName(nearest.name);
-      void prefs.setString('branch_name', nearest.name);
-      void prefs.setInt('branchId', nearest.id);
+      saveBranch(nearest.id, nearest.name, prefs);
     }
     await load('unseen notifications', () => steps.getNotSeenNotification(steps.lang()));
     await load('addresses', () => steps.getLocations());
     // The branch saved before the look-up, with the order type the look-up set.
     await load('top deals', () => steps.getTopDeals(steps.lang(), branch, steps.orderType()));
     await load('basket count', () => steps.getNumberOfItem(steps.lang()));
-    await load('slider', () => steps.getSliderByBranch(prefs.getInt('branchId') ?? 0));
+    await load('slider', () => steps.getSliderByBranch(savedBranchIdOrNone(prefs) ?? 0));
     steps.welcomeMessages(settings);
     steps.replaceWith(homeRoute);
     return 'home';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { BackArrowIcon } from '../../constant/icons';
-import { logger } from '../../constant/logger';
+import { describeError, logger } from '../../constant/logger';
 import { geolocation } from '../../platform/geolocation';
 import { type LatLng, latLng } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';
@@ -45,7 +45,7 @@ export function MapsOrderScreen({ visit }: { visit: DriverMapVisit }) {
         setCurrentPostion(here);
         setFix(here);
       } catch (error) {
-        logger.log('driver map: no device position:', error instanceof Error ? error.message : 'error');
+        logger.log('driver map: no device position:', describeError(error));
       }
     };
     void getUserLocation();

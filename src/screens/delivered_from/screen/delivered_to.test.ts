@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BranchInfoByLatLongModel } from '../../../busniess_logic/model/branch_info_by_lat_long_model';
 import { Locations } from '../../../busniess_logic/model/get_locations_model';
 import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
-import { currentBranchName, setCurrentBranchName } from '../../../constant/current_values';
+import {
+  currentBranchName,
+  saveBranch,
+  savedBranchIdOrNone,
+  setCurrentBranchName,
+} from '../../../constant/current_values';
 import { decodeJson } from '../../../constant/json';
 import { Providers } from '../../../constant/provider_list';
 import { DataRetrieving } from '../../../constant/retrieve_token';
@@ -36,7 +41,7 @@ beforeEach(async () => {
   prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
   await prefs.ready();
-  await prefs.setInt('branchId', 2);
+  saveBranch(2);
   await prefs.setString('branch_name', 'Olaya');
   setCurrentBranchName('Olaya');
   await new DataRetrieving().getTokenFromLocal('tok');
@@ -114,7 +119,7 @@ describe('"Continue"', () => {
       'GET special-offer?branch_id=3',
       'GET top-deals?branch_id=3&type=3',
     ]);
-    expect([prefs.getInt('branchId'), prefs.getString('branch_name'), currentBranchName()]).toEqual([
+    expect([savedBranchIdOrNone(), prefs.getString('branch_name'), currentBranchName()]).toEqual([
       3,
       'Malqa',
       'Malqa',
@@ -135,7 +140,7 @@ describe('"Continue"', () => {
     order().typeOrder = 2;
     server.sent.length = 0;
     await continueToDelivery(context());
-    expect([prefs.getInt('branchId'), prefs.getString('branch_name'), currentBranchName()]).toEqual([
+    expect([savedBranchIdOrNone(), prefs.getString('branch_name'), currentBranchName()]).toEqual([
       2,
       'Olaya',
       'Olaya',

@@ -12,7 +12,7 @@ import { step } from '../../../busniess_logic/providers/sign_in_steps';
 import { Screens } from '../../../config/screens';
 import { ActionButton } from '../../../constant/action_button';
 import { rememberFlowPage } from '../../../constant/address_flow';
-import { currentBranchName, savedBranchId, setCurrentBranchName } from '../../../constant/current_values';
+import { restoreBranch, saveBranch, savedBranch, savedBranchId } from '../../../constant/current_values';
 import { BinIcon } from '../../../constant/icons';
 import { assetPath } from '../../../constant/image_in_asset';
 import { logger } from '../../../constant/logger';
@@ -97,18 +97,14 @@ export async function continueToDelivery(context: BuildContext): Promise<void> {
   await prefs.ready();
   const orders = read(CreateOrderProvider);
   const before = {
-    branchId: prefs.getInt('branchId'),
-    branchName: prefs.getString('branch_name'),
-    memoryName: currentBranchName(),
+    branch: savedBranch(),
     type: orders.typeOrder,
     record: orders.branchInfoByLatLongModel,
   };
   orders.setTypeOrder(3);
   const branch = orders.branchInfoByLatLongModel.data;
   if (branch?.id === undefined) return;
-  void prefs.setInt('branchId', branch.id);
-  void prefs.setString('branch_name', branch.name ?? '');
-  setCurrentBranchName(prefs.getString('branch_name'));
+  saveBranch(branch.id, branch.name ?? '');
   const branchId = savedBranchId(branch.id);
   const catalogue = read(GetAllCategory);
   await step('basket count', () => read(ProviderGetNumberOfItem).getNumberOfItem(lang));
@@ -122,17 +118,13 @@ export async function continueToDelivery(context: BuildContext): Promise<void> {
   });
   if (!emptied) {
     orders.branchInfoByLatLongModel = before.record;
-    if (before.branchId === undefined) void prefs.remove('branchId');
-    else void prefs.setInt('branchId', before.branchId);
-    if (before.branchName === undefined) void prefs.remove('branch_name');
-    else void prefs.setString('branch_name', before.branchName);
-    setCurrentBranchName(before.memoryName);
+    restoreBranch(before.branch);
     orders.setTypeOrder(before.type);
     if (home !== undefined) context.navigator.removeRoute(home);
     ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
     // The menu of the new branch was loaded already: back to the old one's.
-    if (before.branchId !== undefined) {
-      const old = before.branchId;
+    if (before.branch.id !== undefined) {
+      const old = before.branch.id;
       await step('main categories', () => catalogue.getAllMainCategories(lang, old));
     }
     return;

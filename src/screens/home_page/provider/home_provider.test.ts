@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeColorsProvider } from '../../../busniess_logic/providers/chanage_colors_provider';
 import { CreateOrderProvider } from '../../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_category';
+import { saveBranch } from '../../../constant/current_values';
 import { DataRetrieving } from '../../../constant/retrieve_token';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../../platform/preferences';
 import { FakeBackEnd, type SentRequest } from '../../../test_support/fake_back_end';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   sent = fake.sent;
   const prefs = new MemoryPreferencesStore();
   setPreferencesForTest(prefs);
-  await prefs.setInt('branchId', 3);
+  saveBranch(3);
   installProviders([
     lazy(HomeProvider, () => new HomeProvider()),
     lazy(GetAllCategory, () => new GetAllCategory()),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveBranch } from '../../../constant/current_values';
 import { encodeJson } from '../../../constant/json';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../../platform/preferences';
 import { FakeBackEnd, type WaitingRequest } from '../../../test_support/fake_back_end';
@@ -53,7 +54,7 @@ describe('SearchApiProvider', () => {
     const store = new MemoryPreferencesStore();
     setPreferencesForTest(store);
     await store.ready();
-    await store.setInt('branchId', 2);
+    saveBranch(2);
     fake = new FakeBackEnd().defer();
     fake.install();
   });

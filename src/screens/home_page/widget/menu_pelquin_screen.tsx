@@ -10,7 +10,8 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { NotificationProvider } from '../../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
 import { customAppBar } from '../../../constant/app_bar';
-import { currentOrderType, savedBranchId } from '../../../constant/current_values';
+import { currentOrderType } from '../../../constant/current_order_type';
+import { savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
 import {
   ArrowDownIcon,
