@@ -15,20 +15,32 @@ test('the built app opens at phone size and fetches its settings', async ({ page
 
 test('loads at most 150 KiB of gzipped JavaScript before the splash shows', async ({ page }) => {
   // Everything the page asks for up to the splash counts, also what start-up loads on demand.
-  const scripts = new Set<string>();
-  let splashShown = false;
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (!splashShown && path.endsWith('.js')) scripts.add(path);
+  // The moment the splash is attached is taken in the page itself, so that the chunks its
+  // pause warms, which a busy machine may already ask for by the time the test sees the
+  // splash, are not counted.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-route="SplashPage"]')) return;
+      (window as unknown as { splashAt: number }).splashAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   await openApp(page);
   await page.locator('[data-route="SplashPage"]').waitFor();
-  splashShown = true;
+  const scripts = await page.evaluate(() => {
+    const splashAt = (window as unknown as { splashAt: number }).splashAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= splashAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
 
-  const sizes = [...scripts].map((path) => gzipSync(readFileSync(join(distDir, path))).length);
-  expect(scripts.size).toBeGreaterThan(0);
+  const sizes = scripts.map((path) => gzipSync(readFileSync(join(distDir, path))).length);
+  expect(scripts.length).toBeGreaterThan(0);
   const total = sizes.reduce((sum, size) => sum + size, 0);
-  expect(total, [...scripts].join(', ')).toBeLessThanOrEqual(150 * 1024);
+  expect(total, scripts.join(', ')).toBeLessThanOrEqual(150 * 1024);
 });
 
 /** A text of the socket client library, so a script holding it is the library's chunk. */
