@@ -91,10 +91,10 @@ describe('text rules', () => {
 
   it('sees a by-hand branch id and error text when one comes back', () => {
     const back = new Map([
-      ['src/a.ts', "const id = prefs.getInt('branchId');"],
+      ['src/a.ts', 'const id = prefs.getInt(`branchId`);'],
       ['src/b.ts', 'void prefs.setInt(\n  "branchId", 3);'],
       ['src/c.ts', 'logger.error(error instanceof Error\n  ? error.message : String(error));'],
-      ['src/constant/current_values.ts', "prefs.getInt('branchId')"],
+      ['src/constant/current_values.ts', 'prefs.getInt("branchId")'],
     ]);
     expect(holding(back, byHandBranch, 'src/constant/current_values.ts')).toEqual(['src/a.ts', 'src/b.ts']);
     expect(holding(back, byHandErrorText, 'src/constant/logger.ts')).toEqual(['src/c.ts']);

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AllBranch } from '../busniess_logic/providers/all_branch';
 import { AppSettingsProvider } from '../busniess_logic/providers/app_settings_provider';
 import { BranchProvider } from '../busniess_logic/providers/branch_provider';
+import { ContactUsProvider } from '../busniess_logic/providers/contact_us_provider';
 import { CreateOrderProvider } from '../busniess_logic/providers/create_order_provider';
 import { FavoriteProvider } from '../busniess_logic/providers/favorite_provider';
 import { LocationProvider } from '../busniess_logic/providers/location_provider';
@@ -19,8 +20,10 @@ import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_
 import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
 import { type PreferenceKeyOf, preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
+import { SearchApiProvider } from '../screens/home_page/provider/search_api_provider';
 import type { BuildContext } from '../toolkit/build_context';
 import { none, pageRoute } from '../toolkit/navigator';
+import { rememberFlowPage } from './address_flow';
 import { currentOrderType } from './current_order_type';
 import { savedBranchId } from './current_values';
 import { FramePages } from './frame_pages';
@@ -226,8 +229,12 @@ export const DrawerRoads = {
     });
   },
 
+  /** Every opening starts with empty fields. */
   contactUs(context: BuildContext): Promise<void> {
-    return guestGate(context, () => push(context, FramePages.contactUs));
+    return guestGate(context, () => {
+      context.read(ContactUsProvider).startForm();
+      push(context, FramePages.contactUs);
+    });
   },
 
   /** Open to everyone. */
@@ -312,16 +319,25 @@ export const HeaderRoads = {
         const addresses = context.read(MapConfigure);
         await addresses.getLocationsActive();
         await addresses.getLocations();
-        push(context, FramePages.deliveredToScreen);
+        // The list is remembered, so that a saved new address returns below it.
+        const list = pageRoute(FramePages.deliveredToScreen);
+        void context.navigator.push(list);
+        rememberFlowPage('list', list);
       } else if (orderType === 1 || orderType === 2) {
+        // A row framed on an earlier visit is no choice: every visit starts with none.
+        context.read(AllBranch).clearSelection();
         push(context, () => FramePages.selectBranchScreen(orderType));
         await context.read(AllBranch).getAllBranch(context.localeName, orderType);
       }
     });
   },
 
+  /** The field opens empty on every visit, and the first search is for that empty text. */
   search(context: BuildContext): Promise<void> {
-    return guestGate(context, () => push(context, FramePages.saerchScreenView));
+    return guestGate(context, () => {
+      context.read(SearchApiProvider).clearSearchText();
+      push(context, FramePages.saerchScreenView);
+    });
   },
 
   profile(context: BuildContext): Promise<void> {

@@ -1,5 +1,5 @@
 // "Contact Us": an e-mail address and a note, sent to the restaurant.
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 import { ContactUsProvider } from '../../busniess_logic/providers/contact_us_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
@@ -99,8 +99,6 @@ export function BodyOfContactUs() {
 export function ContactUs() {
   const context = useBuildContext();
   const t = AppLocalizations.of(context);
-  // Every opening starts with empty fields.
-  useState(() => read(ContactUsProvider).startForm());
   const bell = read(NotificationProvider).notSeenText;
   const basket = read(ProviderGetNumberOfItem).countText;
   const appBar = customAppBar(

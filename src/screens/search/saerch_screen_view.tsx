@@ -75,8 +75,6 @@ export function SaerchScreenView() {
   // A new order type is a new search.
   useWatch(CreateOrderProvider);
   const t = AppLocalizations.of(context);
-  // The field opens empty on every visit, and the first search is for that empty text.
-  useState(() => search.clearSearchText());
   const opening = useRef(false);
   const [openingShown, setOpeningShown] = useState(false);
 

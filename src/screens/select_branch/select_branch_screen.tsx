@@ -96,8 +96,6 @@ export function SelectBranchScreen({ type }: { type: PickupType }) {
   const texts = AppLocalizations.of(context);
   const branches = useWatch(AllBranch);
   const notifications = useWatch(NotificationProvider);
-  // A row framed on an earlier visit is no choice: every visit starts with none.
-  useState(() => branches.clearSelection());
   /** The branch tapped on this visit. */
   const [chosen, setChosen] = useState<Data | undefined>(undefined);
   const list = branches.listFor(type);

@@ -141,8 +141,6 @@ export function DeliveredToScreen() {
   useWatch(ChangeBranchByLatLong);
   useWatch(CreateOrderProvider);
   const catalogue = useWatch(GetAllCategory);
-  // This page, remembered so that a saved new address returns below it.
-  useState(() => rememberFlowPage('list', context.navigator.top));
   const continuing = useRef(false);
   const deleting = useRef(new Set<number>());
   const [, setDeletes] = useState(0);
