@@ -5,15 +5,17 @@ import { AppLocalizations } from '../localisation/app_localizations';
 import { useBuildContext } from '../toolkit/build_context';
 import type { PageFailure, Route } from '../toolkit/navigator';
 import { BackBar } from './back_bar';
-import { FramePages } from './frame_pages';
-import { replaceStack } from './frame_roads';
 import { describeError, logger } from './logger';
 import './page_failed.css';
 
 function PageFailed() {
   const context = useBuildContext();
+  // The frame's roads stay out of the first load: they are fetched on the rare tap that needs them.
   const back = () => {
-    if (!context.navigator.maybePop()) replaceStack(context, FramePages.mainHome);
+    if (context.navigator.maybePop()) return;
+    Promise.all([import('./frame_roads'), import('./frame_pages')])
+      .then(([roads, pages]) => roads.replaceStack(context, pages.FramePages.mainHome))
+      .catch((error: unknown) => logger.error('the home page could not be opened:', describeError(error)));
   };
   return (
     <div className="page-failed" data-testid="page-failed">
