@@ -8,7 +8,7 @@ import type { Data as CheckoutData } from '../../busniess_logic/model/create_ord
 import { AddPromoCodeController } from '../../busniess_logic/providers/add_promo_code_controller';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
+import { ClearBasketDialogBody, useContinueOnce } from '../../constant/clear_basket_dialog';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
@@ -171,14 +171,7 @@ function Totals({ cart, checkout, t }: { cart: CartData; checkout: CheckoutData 
 function ClearBasketDialog({ context, close }: { context: BuildContext; close: () => void }) {
   const t = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
-  // Set on the first press, before anything is awaited: "Continue" runs once.
-  const started = useRef(false);
-  const [running, setRunning] = useState(false);
-
-  const onContinue = async () => {
-    if (started.current) return;
-    started.current = true;
-    setRunning(true);
+  const { running, onContinue } = useContinueOnce(async () => {
     const lang = context.localeName;
     // Emptied, the holder has reloaded the count itself; a refusal leaves what is there.
     if (!(await order.deleteAllItems(lang, context))) {
@@ -186,7 +179,7 @@ function ClearBasketDialog({ context, close }: { context: BuildContext; close: (
     }
     close();
     void context.navigator.push(pageRoute(FramePages.mainHome));
-  };
+  });
 
   return (
     <ClearBasketDialogBody

@@ -2,14 +2,14 @@
 // a tap that frames one, and "Continue", which asks before the basket is emptied.
 // A tap only records the choice on this screen; nothing of the app's state
 // changes until the customer confirms.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Data } from '../../busniess_logic/model/get_all_branch_model';
 import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { themeOne } from '../../config/themes_page';
 import { ActionButton } from '../../constant/action_button';
-import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
+import { ClearBasketDialogBody, useContinueOnce } from '../../constant/clear_basket_dialog';
 import { FramedPage } from '../../constant/framed_page';
 import { assetPath } from '../../constant/image_in_asset';
 import { ShowMessage } from '../../constant/show_message';
@@ -64,18 +64,11 @@ function ConfirmDialog({
 }) {
   const texts = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
-  // Set on the first press, before anything is awaited: the confirmation runs once.
-  const started = useRef(false);
-  const [running, setRunning] = useState(false);
-
-  const onContinue = async () => {
-    if (started.current) return;
-    started.current = true;
-    setRunning(true);
+  const { running, onContinue } = useContinueOnce(async () => {
     const switched = await confirmBranch(context, type, choice);
     close();
     if (switched) void context.navigator.pushNamed('/home_page');
-  };
+  });
 
   return (
     <ClearBasketDialogBody
