@@ -1,12 +1,9 @@
 // The map step of a new saved address, opened from the delivery-address list.
 import { useRef, useState } from 'react';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { Screens } from '../../config/screens';
 import { rememberFlowPage } from '../../constant/address_flow';
-import { customAppBar } from '../../constant/app_bar';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
@@ -21,8 +18,6 @@ const ScreenInfoLocationPage = Screens.ScreenInfoLocation;
 export function AddAnotherLocationScreen() {
   const context = useBuildContext();
   const address = useWatch(MapConfigure);
-  const bell = useWatch(NotificationProvider).notSeenText;
-  const basket = useWatch(ProviderGetNumberOfItem).countText;
   const [start] = useState(() => keptPoint(address));
   const busy = useRef(false);
   const back = () => context.navigator.maybePop();
@@ -45,7 +40,7 @@ export function AddAnotherLocationScreen() {
   };
 
   return (
-    <Scaffold appBar={customAppBar('', 0, true, context, back, true, false, true, bell, true, basket)}>
+    <FramedPage rail={false} title="" back={back} followBadges>
       <div className="address-map-page">
         <MapsScreen
           showContinue
@@ -57,6 +52,6 @@ export function AddAnotherLocationScreen() {
           onContinue={() => void onContinue()}
         />
       </div>
-    </Scaffold>
+    </FramedPage>
   );
 }

@@ -1,6 +1,5 @@
 // The form of a new saved address, after its map step.
-import { customAppBar } from '../../constant/app_bar';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { AddressFormBody } from './address_form';
@@ -9,22 +8,14 @@ export function ScreenInfoLocation() {
   const context = useBuildContext();
   const back = () => context.navigator.maybePop();
   return (
-    <Scaffold
-      appBar={customAppBar(
-        AppLocalizations.of(context).addNewAddress,
-        0,
-        true,
-        context,
-        back,
-        true,
-        false,
-        false,
-        '0',
-        false,
-        '0',
-      )}
+    <FramedPage
+      rail={false}
+      title={AppLocalizations.of(context).addNewAddress}
+      back={back}
+      bell={false}
+      basket={false}
     >
       <AddressFormBody requireTitle={false} />
-    </Scaffold>
+    </FramedPage>
   );
 }

@@ -1,10 +1,9 @@
 // One branch: its picture, name, telephone and a map around its position.
 import { type ReactNode, useEffect, useState } from 'react';
 import { BranchProvider } from '../../busniess_logic/providers/branch_provider';
-import { customAppBar } from '../../constant/app_bar';
+import { FramedPage } from '../../constant/framed_page';
 import { assetPath } from '../../constant/image_in_asset';
 import { describeError, logger } from '../../constant/logger';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { LatLng, MapMarker, MarkerIcon } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';
@@ -103,22 +102,16 @@ export function BranchNameScreen() {
   }
 
   return (
-    <Scaffold
-      appBar={customAppBar(
-        'Branch Name',
-        0.8,
-        false,
-        context,
-        () => context.navigator.maybePop(),
-        true,
-        false,
-        false,
-        '',
-        false,
-        '',
-      )}
+    <FramedPage
+      rail={false}
+      title="Branch Name"
+      elevation={0.8}
+      centerTitle={false}
+      back={() => context.navigator.maybePop()}
+      bell={false}
+      basket={false}
     >
       {body}
-    </Scaffold>
+    </FramedPage>
   );
 }

@@ -2,14 +2,10 @@
 import { useRef } from 'react';
 import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { BranchProvider } from '../../busniess_logic/providers/branch_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
+import { FramedPage } from '../../constant/framed_page';
 import { logger } from '../../constant/logger';
 import { ProgressDialogCustom } from '../../constant/progress_dialog_custom';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { useBuildContext } from '../../toolkit/build_context';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useWatch } from '../../toolkit/provider_registry';
@@ -24,8 +20,6 @@ export function BranchesPage() {
   const texts = AppLocalizations.of(context);
   const branches = useWatch(AllBranch);
   useWatch(BranchProvider);
-  const notifications = useWatch(NotificationProvider);
-  const basket = useWatch(ProviderGetNumberOfItem);
   // Set while a branch page opened from here is open: a second quick tap opens nothing.
   const opening = useRef(false);
 
@@ -40,46 +34,31 @@ export function BranchesPage() {
   };
 
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar(
-          texts.branches,
-          0.9,
-          true,
-          context,
-          () => context.navigator.maybePop(),
-          true,
-          false,
-          true,
-          notifications.notSeenText,
-          true,
-          basket.countText,
-        )}
-      >
-        {branches.isLoading ? (
-          <div className="branches__wait">
-            <ProgressDialogCustom />
-          </div>
-        ) : (
-          <ul className="branches__list">
-            {branches.listFor(listedType).map((branch, index) => (
-              <li key={branch.id ?? `card-${index}`} className="branches__item">
-                <button
-                  type="button"
-                  className="branches__card"
-                  disabled={branch.id === undefined}
-                  onClick={() => {
-                    if (branch.id !== undefined) open(branch.id);
-                  }}
-                >
-                  <NetworkImage src={branch.image} fit="cover" className="branches__picture" />
-                  <span className="branches__name">{branch.name ?? ''}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </Scaffold>
-    </MyParent>
+    <FramedPage
+      title={texts.branches}
+      elevation={0.9}
+      back={() => context.navigator.maybePop()}
+      followBadges
+      loading={branches.isLoading}
+      wait={{ className: 'branches__wait', spinner: <ProgressDialogCustom /> }}
+    >
+      <ul className="branches__list">
+        {branches.listFor(listedType).map((branch, index) => (
+          <li key={branch.id ?? `card-${index}`} className="branches__item">
+            <button
+              type="button"
+              className="branches__card"
+              disabled={branch.id === undefined}
+              onClick={() => {
+                if (branch.id !== undefined) open(branch.id);
+              }}
+            >
+              <NetworkImage src={branch.image} fit="cover" className="branches__picture" />
+              <span className="branches__name">{branch.name ?? ''}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </FramedPage>
   );
 }

@@ -1,16 +1,12 @@
 // "Contact Us": an e-mail address and a note, sent to the restaurant.
 import { type ReactNode, useId } from 'react';
 import { ContactUsProvider } from '../../busniess_logic/providers/contact_us_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
 import { ButtonStandard } from '../../constant/button_standard';
 import { runEntry } from '../../constant/frame_roads';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { useBuildContext } from '../../toolkit/build_context';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { MySizedBox } from '../login/my_sized_box';
 import { submitContactForm } from './contact_submit';
 import './contact_us.css';
@@ -99,28 +95,9 @@ export function BodyOfContactUs() {
 export function ContactUs() {
   const context = useBuildContext();
   const t = AppLocalizations.of(context);
-  const bell = read(NotificationProvider).notSeenText;
-  const basket = read(ProviderGetNumberOfItem).countText;
-  const appBar = customAppBar(
-    t.contactUs,
-    0,
-    true,
-    context,
-    () => context.navigator.maybePop(),
-    true,
-    false,
-    true,
-    bell,
-    true,
-    basket,
-  );
   return (
-    <div className="contact-us-page">
-      <MyParent>
-        <Scaffold appBar={appBar}>
-          <BodyOfContactUs />
-        </Scaffold>
-      </MyParent>
-    </div>
+    <FramedPage className="contact-us-page" title={t.contactUs} back={() => context.navigator.maybePop()}>
+      <BodyOfContactUs />
+    </FramedPage>
   );
 }

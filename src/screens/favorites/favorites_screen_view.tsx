@@ -3,18 +3,14 @@
 import { memo, useMemo, useState } from 'react';
 import type { Data } from '../../busniess_logic/model/favorite_model';
 import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { FramedPage } from '../../constant/framed_page';
 import { HeartIcon } from '../../constant/icons';
 import { amountText } from '../../constant/json';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { NetworkImage } from '../../toolkit/network_image';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { screenWidth, w } from '../../toolkit/units';
 import { drawer } from '../home_page/drawer/my_drawer';
@@ -166,25 +162,17 @@ function FavoritesBody({ context }: { context: BuildContext }) {
 export function FavoritesScreenView() {
   const context = useBuildContext();
   const favorites = useWatch(FavoriteProvider);
-  const bell = read(NotificationProvider).notSeenText;
-  const basket = read(ProviderGetNumberOfItem).countText;
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar('Favorites', 0, true, context, () => {}, false, true, true, bell, true, basket)}
-        drawer={drawer(context)}
-      >
-        {favorites.isLoading ? (
-          <div className="favorites-wait" data-testid="favorites-wait">
-            <Spinner />
-          </div>
-        ) : (
-          <div className="favorites-page" data-testid="favorites-page">
-            <CustomContainer showIcons showProfileIcon />
-            <FavoritesBody context={context} />
-          </div>
-        )}
-      </Scaffold>
-    </MyParent>
+    <FramedPage
+      title="Favorites"
+      drawer={drawer(context)}
+      loading={favorites.isLoading}
+      wait={{ className: 'favorites-wait', testId: 'favorites-wait' }}
+    >
+      <div className="favorites-page" data-testid="favorites-page">
+        <CustomContainer showIcons showProfileIcon />
+        <FavoritesBody context={context} />
+      </div>
+    </FramedPage>
   );
 }

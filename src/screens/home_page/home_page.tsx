@@ -11,21 +11,17 @@ import type { Data as Slide } from '../../busniess_logic/model/get_slider_by_bra
 import { NotificationServices } from '../../busniess_logic/notification_services_s';
 import { AppLanguage } from '../../busniess_logic/providers/change_language_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { useWarmScreens } from '../../config/lazy_page';
 import { Screens } from '../../config/screens';
-import { customAppBar } from '../../constant/app_bar';
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
+import { FramedPage } from '../../constant/framed_page';
 import { guestGate } from '../../constant/guest_gate';
 import { assetPath } from '../../constant/image_in_asset';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { preferences } from '../../platform/preferences';
 import { socketClientLibrary } from '../../platform/socket_channels';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
@@ -39,13 +35,10 @@ import { TextWidget } from '../../vendor_order/text_widget';
 import { drawer } from './drawer/my_drawer';
 import {
   askPermissions,
-  badgeText,
-  basketCount,
   loadActiveAddress,
   loadFavorites,
   reloadUnseenNotifications,
   startPositionFetch,
-  unseenNotificationCount,
 } from './home_services';
 import './home_page.css';
 import { openCategoryMenu, openItem } from './open_item';
@@ -306,8 +299,6 @@ export function MainHome() {
   const topDeals = useSelect(GetAllCategory, (h) => h.topDeals).data ?? [];
   const categories = useSelect(GetAllCategory, (h) => h.mainCategories).data ?? [];
   const offers = useSelect(GetAllCategory, (h) => h.specialOffers).data ?? [];
-  const bell = useSelect(NotificationProvider, () => badgeText(unseenNotificationCount(context)));
-  const basket = useSelect(ProviderGetNumberOfItem, () => badgeText(basketCount(context)));
   const texts = AppLocalizations.of(context);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per home screen
@@ -342,50 +333,44 @@ export function MainHome() {
       }),
     );
 
-  const appBar = customAppBar('', 0, true, context, () => {}, false, true, true, bell, true, basket);
-
   return (
-    <div className="home-page">
-      <MyParent>
-        <Scaffold appBar={appBar} drawer={drawer(context)}>
-          <PullToRefresh className="home" onRefresh={() => refreshHome(context)}>
-            <div className="home__head">
-              <CustomContainer showIcons showProfileIcon />
-              <HomeSlider context={context} />
-            </div>
+    <FramedPage className="home-page" title="" drawer={drawer(context)} followBadges>
+      <PullToRefresh className="home" onRefresh={() => refreshHome(context)}>
+        <div className="home__head">
+          <CustomContainer showIcons showProfileIcon />
+          <HomeSlider context={context} />
+        </div>
+        <div className="home__gap-2" />
+        <CustomWidgetTypeOrder />
+        {topDeals.length > 0 && (
+          <>
+            <h2 className="home__title home__title--deals">{texts.topDeals}</h2>
+            <TopDealsScreen topDeals={topDeals} appLanguage={language} />
             <div className="home__gap-2" />
-            <CustomWidgetTypeOrder />
-            {topDeals.length > 0 && (
-              <>
-                <h2 className="home__title home__title--deals">{texts.topDeals}</h2>
-                <TopDealsScreen topDeals={topDeals} appLanguage={language} />
-                <div className="home__gap-2" />
-              </>
-            )}
-            <div className="home__title home__title--menu">
-              <TextWidget text={texts.todaysMenu} />
+          </>
+        )}
+        <div className="home__title home__title--menu">
+          <TextWidget text={texts.todaysMenu} />
+        </div>
+        <TodayMenu categories={categories} context={context} />
+        {offers.length > 0 && (
+          <>
+            <div className="home__title home__title--offers">
+              <TextWidget text={texts.specialOffer} />
             </div>
-            <TodayMenu categories={categories} context={context} />
-            {offers.length > 0 && (
-              <>
-                <div className="home__title home__title--offers">
-                  <TextWidget text={texts.specialOffer} />
-                </div>
-                <SpecialOffers context={context} />
-              </>
-            )}
-            <FavoritesCustomCard
-              title={texts.favorites}
-              subtitle={texts.orderFromYourFavorites}
-              text={texts.listOfItems}
-              buttonText={texts.orderNow}
-              image="images/bigBurger.png"
-              onTap={orderNow}
-            />
-            <div className="home__gap-5" />
-          </PullToRefresh>
-        </Scaffold>
-      </MyParent>
-    </div>
+            <SpecialOffers context={context} />
+          </>
+        )}
+        <FavoritesCustomCard
+          title={texts.favorites}
+          subtitle={texts.orderFromYourFavorites}
+          text={texts.listOfItems}
+          buttonText={texts.orderNow}
+          image="images/bigBurger.png"
+          onTap={orderNow}
+        />
+        <div className="home__gap-5" />
+      </PullToRefresh>
+    </FramedPage>
   );
 }

@@ -1,14 +1,12 @@
 // What the home screen needs of the other parts of the app: the order type and
-// the nearest branch, the two badge counts, the active address and the saved
-// addresses, the device position and the favourites.
+// the nearest branch, the unseen count's reload, the active address and the
+// saved addresses, the device position and the favourites.
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provider';
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { describeError, logger } from '../../constant/logger';
-import { bearerToken } from '../../constant/retrieve_token';
 import { geolocation } from '../../platform/geolocation';
 import { pushPermission } from '../../platform/push_messages';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -17,19 +15,6 @@ import type { BuildContext } from '../../toolkit/build_context';
 export function nearestBranchDelivery(context: BuildContext): number | undefined {
   const data = context.read(CreateOrderProvider).branchInfoByLatLongModel.data;
   return data === undefined ? undefined : (data.delivery ?? 0);
-}
-
-/** A badge's text: "0" for a guest or before the count is loaded, otherwise the count. */
-export function badgeText(count: number | undefined): string {
-  return bearerToken() === '' || count === undefined ? '0' : String(count);
-}
-
-export function unseenNotificationCount(context: BuildContext): number | undefined {
-  return context.read(NotificationProvider).notificationNotSeenModel.data?.notSeen;
-}
-
-export function basketCount(context: BuildContext): number | undefined {
-  return context.read(ProviderGetNumberOfItem).numberOfItemsModel.data?.numberOfItems;
 }
 
 export async function reloadUnseenNotifications(context: BuildContext): Promise<void> {

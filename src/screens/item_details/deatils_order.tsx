@@ -260,7 +260,7 @@ export function DeatilsOrder(props: DeatilsOrderProps) {
     body = <ItemBody item={item} props={props} context={context} />;
   }
   return (
-    <ItemFrame context={context} onBack={onBack} showHeader={!waiting}>
+    <ItemFrame onBack={onBack} showHeader={!waiting}>
       {body}
     </ItemFrame>
   );

@@ -3,19 +3,17 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { itemsText } from '../../busniess_logic/model/item_store_the_card';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { subscribeTo } from '../../toolkit/change_notifier';
 import type { FormKey } from '../../toolkit/form_key';
 import { pageRoute, type Route } from '../../toolkit/navigator';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import './my_basket.css';
 
@@ -69,7 +67,6 @@ export function CarHopSelf({ route }: { route: Route }) {
   const context = useBuildContext();
   const t = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
-  const bell = read(NotificationProvider).notSeenText;
   const carhop = order.typeOrder === 1;
   // One press at a time, from the press until its post or emptying has ended.
   const pressed = useRef(false);
@@ -107,20 +104,11 @@ export function CarHopSelf({ route }: { route: Route }) {
     });
 
   return (
-    <Scaffold
-      appBar={customAppBar(
-        t.myBasket,
-        0,
-        true,
-        context,
-        () => context.navigator.removeRoute(route),
-        true,
-        false,
-        true,
-        bell,
-        false,
-        '',
-      )}
+    <FramedPage
+      rail={false}
+      title={t.myBasket}
+      back={() => context.navigator.removeRoute(route)}
+      basket={false}
     >
       <div className="car-hop" data-testid="car-hop-self">
         <CustomContainer showIcons showProfileIcon />
@@ -171,6 +159,6 @@ export function CarHopSelf({ route }: { route: Route }) {
           )}
         </div>
       </div>
-    </Scaffold>
+    </FramedPage>
   );
 }

@@ -7,22 +7,19 @@ import type { Data as CartData } from '../../busniess_logic/model/cart_details_m
 import type { Data as CheckoutData } from '../../busniess_logic/model/create_order_model';
 import { AddPromoCodeController } from '../../busniess_logic/providers/add_promo_code_controller';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
-import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
+import { ClearBasketDialogBody, useContinueOnce } from '../../constant/clear_basket_dialog';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { paymentPlatform, runEntry } from '../../constant/frame_roads';
+import { FramedPage } from '../../constant/framed_page';
 import { asNum, sumText } from '../../constant/json';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute, showDialog } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { Spinner } from '../../toolkit/spinner';
 import { drawer } from '../home_page/drawer/my_drawer';
 import {
@@ -174,14 +171,7 @@ function Totals({ cart, checkout, t }: { cart: CartData; checkout: CheckoutData 
 function ClearBasketDialog({ context, close }: { context: BuildContext; close: () => void }) {
   const t = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
-  // Set on the first press, before anything is awaited: "Continue" runs once.
-  const started = useRef(false);
-  const [running, setRunning] = useState(false);
-
-  const onContinue = async () => {
-    if (started.current) return;
-    started.current = true;
-    setRunning(true);
+  const { running, onContinue } = useContinueOnce(async () => {
     const lang = context.localeName;
     // Emptied, the holder has reloaded the count itself; a refusal leaves what is there.
     if (!(await order.deleteAllItems(lang, context))) {
@@ -189,7 +179,7 @@ function ClearBasketDialog({ context, close }: { context: BuildContext; close: (
     }
     close();
     void context.navigator.push(pageRoute(FramePages.mainHome));
-  };
+  });
 
   return (
     <ClearBasketDialogBody
@@ -275,7 +265,6 @@ export function MyBasket({ openedFrom }: { openedFrom: string }) {
   const t = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
   useWatch(AddPromoCodeController);
-  const bell = read(NotificationProvider).notSeenText;
   // Set from the tap, before anything is awaited: one tap places at most one order.
   const sending = useRef(false);
   const [sendingShown, setSendingShown] = useState(false);
@@ -299,34 +288,18 @@ export function MyBasket({ openedFrom }: { openedFrom: string }) {
   }, [context]);
 
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar(
-          t.myBasket,
-          0,
-          true,
-          context,
-          () => context.navigator.maybePop(),
-          openedFrom !== '',
-          true,
-          true,
-          bell,
-          false,
-          '',
-        )}
-        drawer={drawer(context)}
-      >
-        {order.isLoading ? (
-          <div className="my-basket__wait" data-testid="basket-wait">
-            <Spinner />
-          </div>
-        ) : (
-          <div className="my-basket" data-testid="my-basket">
-            <CustomContainer showIcons showProfileIcon />
-            <BasketBody context={context} t={t} onSend={onSend} sendingShown={sendingShown} />
-          </div>
-        )}
-      </Scaffold>
-    </MyParent>
+    <FramedPage
+      title={t.myBasket}
+      back={openedFrom === '' ? undefined : () => context.navigator.maybePop()}
+      drawer={drawer(context)}
+      basket={false}
+      loading={order.isLoading}
+      wait={{ className: 'my-basket__wait', testId: 'basket-wait' }}
+    >
+      <div className="my-basket" data-testid="my-basket">
+        <CustomContainer showIcons showProfileIcon />
+        <BasketBody context={context} t={t} onSend={onSend} sendingShown={sendingShown} />
+      </div>
+    </FramedPage>
   );
 }

@@ -7,26 +7,21 @@ import { memo, type ReactNode } from 'react';
 import type { Transaction } from '../../busniess_logic/model/my_point_model';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { MyPointProvider } from '../../busniess_logic/providers/my_point_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { SocketProviderQr } from '../../busniess_logic/providers/socker_qr_code_provider';
 import { Screens } from '../../config/screens';
-import { customAppBar } from '../../constant/app_bar';
 import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { replaceStack } from '../../constant/frame_roads';
+import { FramedPage } from '../../constant/framed_page';
 import { InfoOutlineIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
 import { asInt } from '../../constant/json';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute, showModalBottomSheet } from '../../toolkit/navigator';
-import { read, useWatch } from '../../toolkit/provider_registry';
-import { Spinner } from '../../toolkit/spinner';
+import { useWatch } from '../../toolkit/provider_registry';
 import { drawer } from '../home_page/drawer/my_drawer';
 import { fitsQrCode } from './qr_capacity';
 import { useScreenshotBlockWhileOnStack } from './screenshot_hold';
@@ -220,8 +215,6 @@ export function MyPointsScreen() {
   useWatch(CreateOrderProvider);
   useScreenshotBlockWhileOnStack(context);
   const t = AppLocalizations.of(context);
-  const bell = read(NotificationProvider).notSeenText;
-  const basket = read(ProviderGetNumberOfItem).countText;
   const back = () => {
     if (context.navigator.canPop()) context.navigator.pop();
     else replaceStack(context, FramePages.mainHome);
@@ -232,50 +225,46 @@ export function MyPointsScreen() {
   const qrData = points.qrCodeModel.data?.qrData;
   const qrText = qrData && fitsQrCode(qrData) ? qrData : undefined;
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar(t.myPoints, 0, true, context, back, true, false, true, bell, true, basket)}
-        drawer={drawer(context)}
-      >
-        {points.loading ? (
-          <div className="points-wait" data-testid="points-wait">
-            <Spinner />
-          </div>
-        ) : (
-          <div className="points-page" data-testid="points-page">
-            <CustomContainer showIcons showProfileIcon />
-            <div className="points-card points-card--balance" data-testid="balance-card">
-              <PointsMark />
-              <EmptyText unread={unread} as="span" className="points-card__balance" testId="balance">
-                {`${data?.totalAmount ?? 0} ${t.points}`}
-              </EmptyText>
-              <button
-                type="button"
-                className="points-card__qr"
-                aria-label="QR Code"
-                disabled={!qrText}
-                data-testid="balance-qr"
-                onClick={() => {
-                  if (qrText) showQrCodeModal(context, qrText);
-                }}
-              >
-                {buildQrCodeImage(qrText, 100)}
-              </button>
-            </div>
-            <button
-              type="button"
-              className="points-card points-card--rewards"
-              data-testid="rewards-card"
-              onClick={() => openRewards(context)}
-            >
-              <PointsMark />
-              <span className="points-card__label">{t.rewardsGallery}</span>
-            </button>
-            <h2 className="points-heading">{t.history}</h2>
-            <History rows={data?.transaction ?? []} unread={unread} context={context} t={t} />
-          </div>
-        )}
-      </Scaffold>
-    </MyParent>
+    <FramedPage
+      title={t.myPoints}
+      back={back}
+      drawer={drawer(context)}
+      drawerButton={false}
+      loading={points.loading}
+      wait={{ className: 'points-wait', testId: 'points-wait' }}
+    >
+      <div className="points-page" data-testid="points-page">
+        <CustomContainer showIcons showProfileIcon />
+        <div className="points-card points-card--balance" data-testid="balance-card">
+          <PointsMark />
+          <EmptyText unread={unread} as="span" className="points-card__balance" testId="balance">
+            {`${data?.totalAmount ?? 0} ${t.points}`}
+          </EmptyText>
+          <button
+            type="button"
+            className="points-card__qr"
+            aria-label="QR Code"
+            disabled={!qrText}
+            data-testid="balance-qr"
+            onClick={() => {
+              if (qrText) showQrCodeModal(context, qrText);
+            }}
+          >
+            {buildQrCodeImage(qrText, 100)}
+          </button>
+        </div>
+        <button
+          type="button"
+          className="points-card points-card--rewards"
+          data-testid="rewards-card"
+          onClick={() => openRewards(context)}
+        >
+          <PointsMark />
+          <span className="points-card__label">{t.rewardsGallery}</span>
+        </button>
+        <h2 className="points-heading">{t.history}</h2>
+        <History rows={data?.transaction ?? []} unread={unread} context={context} t={t} />
+      </div>
+    </FramedPage>
   );
 }

@@ -3,15 +3,11 @@
 import { memo, type ReactNode } from 'react';
 import { MyPointProvider } from '../../busniess_logic/providers/my_point_provider';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
-import { bearerToken } from '../../constant/retrieve_token';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { NetworkImage } from '../../toolkit/network_image';
-import { read, useWatch } from '../../toolkit/provider_registry';
-import { Spinner } from '../../toolkit/spinner';
+import { useWatch } from '../../toolkit/provider_registry';
 import './my_points.css';
 
 export interface PointLine {
@@ -57,27 +53,23 @@ export function PointDetailsPage({
 }): ReactNode {
   const context = useBuildContext();
   const points = useWatch(MyPointProvider);
-  const notifications = useWatch(NotificationProvider);
+  // The bell follows its holder here: the page draws again whenever it notifies.
+  useWatch(NotificationProvider);
   const t = AppLocalizations.of(context);
-  const bell = bearerToken() === '' ? '0' : notifications.notSeenText;
-  const basket = read(ProviderGetNumberOfItem).countText;
-  const pop = () => context.navigator.pop();
   return (
-    <Scaffold
-      appBar={customAppBar(t.detailsPoints, 0, true, context, pop, true, false, true, bell, true, basket)}
+    <FramedPage
+      rail={false}
+      title={t.detailsPoints}
+      back={() => context.navigator.pop()}
+      loading={points.registering}
+      wait={{ className: 'point-details-wait', testId: 'point-details-wait' }}
     >
-      {points.registering ? (
-        <div className="point-details-wait" data-testid="point-details-wait">
-          <Spinner />
-        </div>
-      ) : (
-        <div className="point-details-list" data-testid="point-details">
-          {lines(points).map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no id of their own and never move
-            <PointDetailsCard key={i} line={line} qrTransaction={qrTransaction} context={context} />
-          ))}
-        </div>
-      )}
-    </Scaffold>
+      <div className="point-details-list" data-testid="point-details">
+        {lines(points).map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no id of their own and never move
+          <PointDetailsCard key={i} line={line} qrTransaction={qrTransaction} context={context} />
+        ))}
+      </div>
+    </FramedPage>
   );
 }

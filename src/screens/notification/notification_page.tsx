@@ -4,15 +4,12 @@
 import { memo, useRef } from 'react';
 import type { Data } from '../../busniess_logic/model/notification_show_model';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { EmptyText } from '../../constant/empty_text';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { Spinner } from '../../toolkit/spinner';
 import './notification.css';
@@ -62,7 +59,6 @@ export function NotificationPage() {
   const context = useBuildContext();
   const t = AppLocalizations.of(context);
   const notifications = useWatch(NotificationProvider);
-  const basket = read(ProviderGetNumberOfItem).countText;
   // One leave at a time: a second tap during the wait does nothing.
   const leaving = useRef(false);
   const back = () => {
@@ -75,33 +71,27 @@ export function NotificationPage() {
   const items = notifications.notificationShowModel.data ?? [];
 
   return (
-    <div className="notification-page">
-      <MyParent>
-        <Scaffold
-          appBar={customAppBar(t.notification, 0, true, context, back, true, false, false, '', true, basket)}
-        >
-          <div className="notification-page__body">
-            <CustomContainer showIcons showProfileIcon />
-            {notifications.loading ? (
-              <div className="notification-page__wait" data-testid="notification-wait">
-                <Spinner />
-              </div>
-            ) : (
-              <PullToRefresh className="notification-page__list" onRefresh={() => refreshList(context)}>
-                {items.length === 0 && notifications.listRead.unread ? (
-                  <EmptyText unread className="notification-page__empty" testId="notification-empty" />
-                ) : (
-                  <ul className="notification-page__cards">
-                    {items.map((item, i) => (
-                      <NotificationCard key={item.id ?? `at-${i}`} item={item} />
-                    ))}
-                  </ul>
-                )}
-              </PullToRefresh>
-            )}
+    <FramedPage className="notification-page" title={t.notification} back={back} bell={false}>
+      <div className="notification-page__body">
+        <CustomContainer showIcons showProfileIcon />
+        {notifications.loading ? (
+          <div className="notification-page__wait" data-testid="notification-wait">
+            <Spinner />
           </div>
-        </Scaffold>
-      </MyParent>
-    </div>
+        ) : (
+          <PullToRefresh className="notification-page__list" onRefresh={() => refreshList(context)}>
+            {items.length === 0 && notifications.listRead.unread ? (
+              <EmptyText unread className="notification-page__empty" testId="notification-empty" />
+            ) : (
+              <ul className="notification-page__cards">
+                {items.map((item, i) => (
+                  <NotificationCard key={item.id ?? `at-${i}`} item={item} />
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
+        )}
+      </div>
+    </FramedPage>
   );
 }

@@ -2,12 +2,10 @@
 // lists. A card selects its tab and reloads its list; a pull reloads all four.
 import { type ReactNode, useState } from 'react';
 import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_colors_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
-import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../constant/app_bar';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
+import { FramedPage } from '../../constant/framed_page';
 import {
   CancelIcon,
   type IconProps,
@@ -15,11 +13,9 @@ import {
   RefreshIcon,
   ShoppingBagIcon,
 } from '../../constant/icons';
-import { Scaffold } from '../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { useBuildContext } from '../../toolkit/build_context';
-import { read, useWatch } from '../../toolkit/provider_registry';
+import { useWatch } from '../../toolkit/provider_registry';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { sp } from '../../toolkit/units';
 import { drawer } from '../home_page/drawer/my_drawer';
@@ -92,8 +88,6 @@ export function OrderScreen() {
     <CancelOrderScreen key="cancelled" />,
     <ReturnOrderScreen key="returned" />,
   ]);
-  const bell = read(NotificationProvider).notSeenText;
-  const basket = read(ProviderGetNumberOfItem).countText;
 
   const tap = (index: number) => {
     setSelected(index);
@@ -101,36 +95,29 @@ export function OrderScreen() {
   };
 
   return (
-    <div className="order-screen">
-      <MyParent>
-        <Scaffold
-          appBar={customAppBar(t.myOrders, 0, true, context, () => {}, false, true, true, bell, true, basket)}
-          drawer={drawer(context)}
-        >
-          <PullToRefresh className="orders" onRefresh={() => reloadAll(orders, context.localeName)}>
-            <div className="orders__head">
-              <CustomContainer showIcons showProfileIcon />
-              <div className="orders__cards">
-                {headerCards.map((card, index) => (
-                  <button
-                    key={card.name}
-                    data-card={card.name}
-                    type="button"
-                    className={index === selected ? 'orders__card orders__card--selected' : 'orders__card'}
-                    aria-pressed={index === selected}
-                    data-testid="orders-header-card"
-                    onClick={() => tap(index)}
-                  >
-                    <card.icon size={sp(25)} />
-                    <span className="orders__card-text">{card.text(t)}</span>
-                  </button>
-                ))}
-              </div>
-            </div>
-            <WallpaperContainer child={pages[selected]} />
-          </PullToRefresh>
-        </Scaffold>
-      </MyParent>
-    </div>
+    <FramedPage className="order-screen" title={t.myOrders} drawer={drawer(context)}>
+      <PullToRefresh className="orders" onRefresh={() => reloadAll(orders, context.localeName)}>
+        <div className="orders__head">
+          <CustomContainer showIcons showProfileIcon />
+          <div className="orders__cards">
+            {headerCards.map((card, index) => (
+              <button
+                key={card.name}
+                data-card={card.name}
+                type="button"
+                className={index === selected ? 'orders__card orders__card--selected' : 'orders__card'}
+                aria-pressed={index === selected}
+                data-testid="orders-header-card"
+                onClick={() => tap(index)}
+              >
+                <card.icon size={sp(25)} />
+                <span className="orders__card-text">{card.text(t)}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+        <WallpaperContainer child={pages[selected]} />
+      </PullToRefresh>
+    </FramedPage>
   );
 }

@@ -3,9 +3,8 @@
 // and closes this page. Every later report is refused.
 import { useEffect, useRef } from 'react';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
-import { customAppBar } from '../../constant/app_bar';
+import { FramedPage } from '../../constant/framed_page';
 import { OrderRoads } from '../../constant/order_roads';
-import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { type NavigationDecision, paymentView } from '../../platform/payment_view';
@@ -66,10 +65,15 @@ export function PaymentWidget({
   }, [checkoutId, brand, context, route]);
 
   return (
-    <Scaffold
-      appBar={customAppBar(t.paymentDetails, 0, false, context, leave, true, false, false, '', false, '')}
+    <FramedPage
+      rail={false}
+      title={t.paymentDetails}
+      centerTitle={false}
+      back={leave}
+      bell={false}
+      basket={false}
     >
       <div className="payment-view" dir="ltr" lang="en-US" ref={container} data-testid="payment-view" />
-    </Scaffold>
+    </FramedPage>
   );
 }

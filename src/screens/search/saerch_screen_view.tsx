@@ -3,14 +3,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { appLanguage } from '../../busniess_logic/providers/change_language_provider';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { customAppBar } from '../../constant/app_bar';
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { FramedPage } from '../../constant/framed_page';
 import { amountText } from '../../constant/json';
-import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
-import { Scaffold } from '../../constant/scaffold';
+import { DataRetrieving } from '../../constant/retrieve_token';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { NetworkImage } from '../../toolkit/network_image';
@@ -106,13 +104,12 @@ export function SaerchScreenView() {
     search.clearSearchText();
     context.navigator.pop();
   };
-  const bell = bearerToken() === '' ? '0' : read(NotificationProvider).notSeenText;
   // A record without a name would be a blank card reading only the currency: it is left out.
   const results = (search.searchModelItem.data ?? []).filter((item) => (item.name ?? '').trim() !== '');
   const english = appLanguage().isEnglish;
 
   return (
-    <Scaffold appBar={customAppBar(t.search, 0, true, context, back, true, false, true, bell, false, '0')}>
+    <FramedPage rail={false} title={t.search} back={back} basket={false}>
       <div className="search-page" data-testid="search-page">
         <CustomContainer showIcons showProfileIcon />
         <input
@@ -148,6 +145,6 @@ export function SaerchScreenView() {
           </div>
         )}
       </div>
-    </Scaffold>
+    </FramedPage>
   );
 }

@@ -2,21 +2,18 @@
 // a tap that frames one, and "Continue", which asks before the basket is emptied.
 // A tap only records the choice on this screen; nothing of the app's state
 // changes until the customer confirms.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Data } from '../../busniess_logic/model/get_all_branch_model';
 import { AllBranch } from '../../busniess_logic/providers/all_branch';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
 import { themeOne } from '../../config/themes_page';
 import { ActionButton } from '../../constant/action_button';
-import { customAppBar } from '../../constant/app_bar';
-import { ClearBasketDialogBody } from '../../constant/clear_basket_dialog';
+import { ClearBasketDialogBody, useContinueOnce } from '../../constant/clear_basket_dialog';
+import { FramedPage } from '../../constant/framed_page';
 import { assetPath } from '../../constant/image_in_asset';
-import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations } from '../../localisation/app_localizations';
-import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_registry';
@@ -67,18 +64,11 @@ function ConfirmDialog({
 }) {
   const texts = AppLocalizations.of(context);
   const order = useWatch(CreateOrderProvider);
-  // Set on the first press, before anything is awaited: the confirmation runs once.
-  const started = useRef(false);
-  const [running, setRunning] = useState(false);
-
-  const onContinue = async () => {
-    if (started.current) return;
-    started.current = true;
-    setRunning(true);
+  const { running, onContinue } = useContinueOnce(async () => {
     const switched = await confirmBranch(context, type, choice);
     close();
     if (switched) void context.navigator.pushNamed('/home_page');
-  };
+  });
 
   return (
     <ClearBasketDialogBody
@@ -95,7 +85,6 @@ export function SelectBranchScreen({ type }: { type: PickupType }) {
   const context = useBuildContext();
   const texts = AppLocalizations.of(context);
   const branches = useWatch(AllBranch);
-  const notifications = useWatch(NotificationProvider);
   /** The branch tapped on this visit. */
   const [chosen, setChosen] = useState<Data | undefined>(undefined);
   const list = branches.listFor(type);
@@ -129,62 +118,47 @@ export function SelectBranchScreen({ type }: { type: PickupType }) {
   };
 
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar(
-          '',
-          0,
-          true,
-          context,
-          back,
-          true,
-          false,
-          true,
-          notifications.notSeenText,
-          false,
-          '',
-        )}
-      >
-        {branches.isLoading ? (
-          <div className="select-branch__wait">
-            <Spinner label={texts.selectBranch} />
-          </div>
-        ) : (
-          <div className="select-branch">
-            <img
-              className="select-branch__logo"
-              src={assetPath('pqIconss.png')}
-              alt=""
-              width={200}
-              height={250}
+    <FramedPage
+      title=""
+      back={back}
+      basket={false}
+      followBadges
+      loading={branches.isLoading}
+      wait={{ className: 'select-branch__wait', spinner: <Spinner label={texts.selectBranch} /> }}
+    >
+      <div className="select-branch">
+        <img
+          className="select-branch__logo"
+          src={assetPath('pqIconss.png')}
+          alt=""
+          width={200}
+          height={250}
+        />
+        <h2 className="select-branch__heading">{texts.selectBranch}</h2>
+        <div className="select-branch__list" data-testid="branch-list">
+          {list.map((branch, index) => (
+            <SelectListBranchName
+              key={branch.id ?? `row-${index}`}
+              name={branch.name ?? ''}
+              distance={branch.distance ?? ''}
+              framed={index === branches.selectedIndex && chosen !== undefined && branch.id === chosen.id}
+              onTap={() => {
+                setChosen(branch);
+                branches.chanageColors(index);
+              }}
             />
-            <h2 className="select-branch__heading">{texts.selectBranch}</h2>
-            <div className="select-branch__list" data-testid="branch-list">
-              {list.map((branch, index) => (
-                <SelectListBranchName
-                  key={branch.id ?? `row-${index}`}
-                  name={branch.name ?? ''}
-                  distance={branch.distance ?? ''}
-                  framed={index === branches.selectedIndex && chosen !== undefined && branch.id === chosen.id}
-                  onTap={() => {
-                    setChosen(branch);
-                    branches.chanageColors(index);
-                  }}
-                />
-              ))}
-            </div>
-            <div className="select-branch__continue">
-              <ActionButton
-                height={7}
-                width={20}
-                label={texts.continue}
-                fillColor="#fff"
-                onPressed={onContinue}
-              />
-            </div>
-          </div>
-        )}
-      </Scaffold>
-    </MyParent>
+          ))}
+        </div>
+        <div className="select-branch__continue">
+          <ActionButton
+            height={7}
+            width={20}
+            label={texts.continue}
+            fillColor="#fff"
+            onPressed={onContinue}
+          />
+        </div>
+      </div>
+    </FramedPage>
   );
 }

@@ -10,10 +10,10 @@ import { Screens } from '../../config/screens';
 import { AssetSvg } from '../../constant/asset_svg';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
+import { FramedPage } from '../../constant/framed_page';
 import { CancelIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
 import { amountText } from '../../constant/json';
-import { Scaffold } from '../../constant/scaffold';
 import { ShowMessage } from '../../constant/show_message';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { mapViewCode } from '../../platform/maps/map_view';
@@ -25,7 +25,6 @@ import { Spinner } from '../../toolkit/spinner';
 import { sp } from '../../toolkit/units';
 import { dialable } from './dialable';
 import { DriverMapVisit } from './driver_map_visit';
-import { orderTrackAppBar } from './order_track_app_bar';
 import './track_order.css';
 
 const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
@@ -193,25 +192,25 @@ export function ShowDetailsScreen({ orderId }: { orderId: number }) {
   // Only this order's details, never those of another order held before.
   const details = orders.detailsFor(orderId);
   return (
-    <Scaffold appBar={orderTrackAppBar(context, true)}>
-      {orders.isLoadingUnderProcess ? (
-        <div className="details-order__wait" data-testid="details-wait">
-          <Spinner />
-        </div>
-      ) : (
-        <div className="details-order" data-testid="details-order">
-          <HeaderCard t={t} orderId={orderId} details={details} />
-          {details !== undefined && (
-            <Body
-              context={context}
-              t={t}
-              orderId={orderId}
-              details={details}
-              cancelling={orders.isCancelling}
-            />
-          )}
-        </div>
-      )}
-    </Scaffold>
+    <FramedPage
+      rail={false}
+      title={t.orderTrack}
+      back={() => context.navigator.pop()}
+      loading={orders.isLoadingUnderProcess}
+      wait={{ className: 'details-order__wait', testId: 'details-wait' }}
+    >
+      <div className="details-order" data-testid="details-order">
+        <HeaderCard t={t} orderId={orderId} details={details} />
+        {details !== undefined && (
+          <Body
+            context={context}
+            t={t}
+            orderId={orderId}
+            details={details}
+            cancelling={orders.isCancelling}
+          />
+        )}
+      </div>
+    </FramedPage>
   );
 }

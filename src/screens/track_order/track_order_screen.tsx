@@ -5,12 +5,11 @@ import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provi
 import { Screens } from '../../config/screens';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { runEntry } from '../../constant/frame_roads';
-import { Scaffold } from '../../constant/scaffold';
+import { FramedPage } from '../../constant/framed_page';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { useBuildContext } from '../../toolkit/build_context';
 import { pageRoute } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_registry';
-import { orderTrackAppBar } from './order_track_app_bar';
 import { TrackOrderPageStateful } from './track_order_stepper';
 import './track_order.css';
 import { useWarmScreens } from '../../config/lazy_page';
@@ -36,7 +35,7 @@ export function TrackOrderScreen({
     runEntry('Show Order Details', () => orders.getShowDetailsModel(context.localeName, id));
   };
   return (
-    <Scaffold appBar={orderTrackAppBar(context, false)}>
+    <FramedPage rail={false} title={t.orderTrack} back={() => context.navigator.pop()} basket={false}>
       <div className="track-order" data-testid="track-order">
         <div className="track-order__head">
           <CustomContainer showIcons showProfileIcon />
@@ -61,6 +60,6 @@ export function TrackOrderScreen({
         <div className="track-order__gap" />
         <TrackOrderPageStateful type={type} status={status} />
       </div>
-    </Scaffold>
+    </FramedPage>
   );
 }

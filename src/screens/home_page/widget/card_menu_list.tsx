@@ -2,9 +2,8 @@
 // with its heart, the description, points, allergies with the share button and
 // the prices; an "Offer" ribbon across the top-start corner of an item on offer.
 import type { ReactNode } from 'react';
-import { HeartIcon } from '../../../constant/icons';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { AllergyRow } from './menu_parts';
+import { AllergyRow, MenuHeart } from './menu_parts';
 
 export interface CardMenuListProps {
   image: string | undefined;
@@ -47,19 +46,7 @@ export function CardMenuList(props: CardMenuListProps) {
         <div className="menu-list-card__name-row">
           <span className="menu-list-card__name">{props.name ?? ''}</span>
           {props.showHeart && (
-            <button
-              type="button"
-              className="menu-heart"
-              aria-label={props.heartLabel}
-              aria-pressed={props.heartFilled}
-              data-testid="menu-heart"
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onHeart();
-              }}
-            >
-              <HeartIcon filled={props.heartFilled} size="calc(var(--sp) * 14)" />
-            </button>
+            <MenuHeart label={props.heartLabel} filled={props.heartFilled} onTap={props.onHeart} />
           )}
         </div>
         <span className="menu-list-card__description">{props.description ?? ''}</span>

@@ -1,10 +1,9 @@
 // One item of the menu's grid: heart and points on top, the share button beside
 // the picture, the name and description, the old and the shown price, allergies.
 import type { ReactNode } from 'react';
-import { HeartIcon } from '../../../constant/icons';
 import { bearerToken } from '../../../constant/retrieve_token';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { AllergyRow } from './menu_parts';
+import { AllergyRow, MenuHeart } from './menu_parts';
 
 export interface GridViewListProps {
   image: string | undefined;
@@ -31,19 +30,7 @@ export function GridViewList(props: GridViewListProps) {
     <div className="menu-grid-card">
       <div className="menu-grid-card__top">
         {signedIn ? (
-          <button
-            type="button"
-            className="menu-heart"
-            aria-label={props.heartLabel}
-            aria-pressed={props.heartFilled}
-            data-testid="menu-heart"
-            onClick={(e) => {
-              e.stopPropagation();
-              props.onHeart();
-            }}
-          >
-            <HeartIcon filled={props.heartFilled} size="calc(var(--sp) * 14)" />
-          </button>
+          <MenuHeart label={props.heartLabel} filled={props.heartFilled} onTap={props.onHeart} />
         ) : (
           <span />
         )}

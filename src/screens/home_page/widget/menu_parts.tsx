@@ -1,6 +1,8 @@
 // Small pieces shared by the item cards of the menu, the favourites and search:
-// the allergy row, price texts and grid columns (their icons are in constant/icons.tsx).
+// the allergy row, the menu cards' heart, price texts and grid columns (their
+// icons are in constant/icons.tsx).
 import { memo, useState } from 'react';
+import { HeartIcon } from '../../../constant/icons';
 import { asNum, type JsonValue } from '../../../constant/json';
 import { numberText } from '../../../constant/numbers';
 import { isLoadableImageAddress, NetworkImage } from '../../../toolkit/network_image';
@@ -19,6 +21,25 @@ function PlainIcon({ src }: { src: string }) {
       decoding="async"
       onError={() => setFailed(true)}
     />
+  );
+}
+
+/** A menu card's heart: filled for a favourite; a tap toggles it and does not open the item. */
+export function MenuHeart({ label, filled, onTap }: { label: string; filled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="menu-heart"
+      aria-label={label}
+      aria-pressed={filled}
+      data-testid="menu-heart"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <HeartIcon filled={filled} size="calc(var(--sp) * 14)" />
+    </button>
   );
 }
 

@@ -7,12 +7,10 @@ import type { Data } from '../../../busniess_logic/model/category_by_id_model';
 import { ChangeColorsProvider } from '../../../busniess_logic/providers/chanage_colors_provider';
 import { FavoriteProvider } from '../../../busniess_logic/providers/favorite_provider';
 import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_category';
-import { NotificationProvider } from '../../../busniess_logic/providers/notification_provider';
-import { ProviderGetNumberOfItem } from '../../../busniess_logic/providers/provider_get_number_of_item';
-import { customAppBar } from '../../../constant/app_bar';
 import { currentOrderType } from '../../../constant/current_order_type';
 import { savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
+import { FramedPage } from '../../../constant/framed_page';
 import {
   ArrowDownIcon,
   ArrowUpIcon,
@@ -24,9 +22,7 @@ import {
 import { amountText, twoDecimals } from '../../../constant/json';
 import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
-import { Scaffold } from '../../../constant/scaffold';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../../localisation/app_localizations';
-import { MyParent } from '../../../my_parent';
 import { shareContent } from '../../../platform/share';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';
 import { useAfterPaint } from '../../../toolkit/idle';
@@ -325,31 +321,23 @@ function MenuButtons() {
 
 export function MenuPelquinScreen() {
   const context = useBuildContext();
+  // A guest's badges read "0": the page draws again when the token changes.
   useWatch(DataRetrieving);
-
-  const signedIn = bearerToken() !== '';
-  const bell = signedIn ? read(NotificationProvider).notSeenText : '0';
-  const basket = signedIn ? read(ProviderGetNumberOfItem).countText : '0';
   const back = () => {
     context.navigator.pop();
     context.read(ChangeColorsProvider).resetSelection();
   };
 
   return (
-    <MyParent>
-      <Scaffold
-        appBar={customAppBar('', 0, true, context, back, true, false, true, bell, true, basket)}
-        drawer={drawer(context)}
-      >
-        <div className="menu-page" data-testid="menu-page">
-          <div className="menu-page__top">
-            <CustomContainer showIcons showProfileIcon />
-            <CategoryStrip context={context} />
-          </div>
-          <MenuButtons />
-          <MenuItems context={context} />
+    <FramedPage title="" back={back} drawer={drawer(context)} drawerButton={false}>
+      <div className="menu-page" data-testid="menu-page">
+        <div className="menu-page__top">
+          <CustomContainer showIcons showProfileIcon />
+          <CategoryStrip context={context} />
         </div>
-      </Scaffold>
-    </MyParent>
+        <MenuButtons />
+        <MenuItems context={context} />
+      </div>
+    </FramedPage>
   );
 }
