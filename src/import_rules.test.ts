@@ -11,7 +11,7 @@ const root = resolve(__dirname, '..');
 const app = valueImports(resolve(root, 'src'), root);
 
 /** Shared code: holders, platform layers, the toolkit and the app-wide constants. */
-const shared = /^src\/(busniess_logic|platform|toolkit|constant)\//;
+const shared = /^src\/(busniess_logic|platform|toolkit|constant|core)\//;
 /** The lists of screens that list them by design. */
 const listsScreens = new Set(['src/constant/provider_list.ts', 'src/constant/frame_pages.tsx']);
 const screenCode = /^src\/(screens|auth|vendor_order)\//;
@@ -51,9 +51,47 @@ function holding(texts: Map<string, string>, pattern: RegExp, allowed: string): 
   return [...texts].filter(([file, text]) => file !== allowed && pattern.test(text)).map(([file]) => file);
 }
 
+/**
+ * The floors under the app's shared code, lowest first, with what each may import by value
+ * beyond itself: a folder (`src/x/`) or one file. Everything above them (constant, holders,
+ * screens) may import any of them.
+ */
+const floors: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['src/toolkit/', []],
+  ['src/localisation/', []],
+  ['src/config/settings.ts', []],
+  ['src/core/', ['src/config/settings.ts']],
+  // The short-link service posts through the one request helper of the endpoint calls.
+  ['src/platform/', ['src/toolkit/', 'src/core/', 'src/config/settings.ts', 'src/constant/http.ts']],
+];
+
+const within = (file: string, place: string): boolean =>
+  place.endsWith('/') ? file.startsWith(place) : file === place;
+
+/** The value imports by which a floor reaches above what it may import. */
+function upwardImports(graph: ImportGraph): string[] {
+  const found: string[] = [];
+  for (const [file, targets] of graph) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    const floor = floors.find(([place]) => within(file, place));
+    if (floor === undefined) continue;
+    const [place, allowed] = floor;
+    for (const target of targets) {
+      if (!within(target, place) && !allowed.some((other) => within(target, other))) {
+        found.push(`${file} -> ${target}`);
+      }
+    }
+  }
+  return found;
+}
+
 describe('import rules', () => {
   it('shared code makes no value import of a screen or of a function defined beside one', () => {
     expect(screenImports(app)).toEqual([]);
+  });
+
+  it('each floor imports only the floors below it', () => {
+    expect(upwardImports(app)).toEqual([]);
   });
 
   it.each([
@@ -71,6 +109,16 @@ describe('import rules', () => {
     expect(importCycles(graph)).toEqual([['src/constant/a.ts', 'src/constant/b.ts']]);
     graph.set('src/constant/c.ts', ['src/screens/home_page/provider/home_provider.ts']);
     expect(screenImports(graph)).toEqual(['src/constant/b.ts -> src/screens/x/y.tsx']);
+    const floorsBroken = new Map([
+      ['src/core/logger.ts', ['src/config/settings.ts', 'src/platform/preferences.ts']],
+      ['src/platform/share.ts', ['src/core/json.ts', 'src/constant/http.ts', 'src/constant/app_bar.tsx']],
+      ['src/toolkit/toast.tsx', ['src/toolkit/idle.ts', 'src/core/logger.ts']],
+    ]);
+    expect(upwardImports(floorsBroken)).toEqual([
+      'src/core/logger.ts -> src/platform/preferences.ts',
+      'src/platform/share.ts -> src/constant/app_bar.tsx',
+      'src/toolkit/toast.tsx -> src/core/logger.ts',
+    ]);
   });
 });
 
@@ -83,7 +131,7 @@ describe('text rules', () => {
       byHandBranch,
       'src/constant/current_values.ts',
     ],
-    ['a thrown value becomes text only through describeError', byHandErrorText, 'src/constant/logger.ts'],
+    ['a thrown value becomes text only through describeError', byHandErrorText, 'src/core/logger.ts'],
   ])('%s', (_rule, pattern, allowed) => {
     expect(texts.has(allowed)).toBe(true);
     expect(holding(texts, pattern, allowed)).toEqual([]);
@@ -97,6 +145,6 @@ describe('text rules', () => {
       ['src/constant/current_values.ts', 'prefs.getInt("branchId")'],
     ]);
     expect(holding(back, byHandBranch, 'src/constant/current_values.ts')).toEqual(['src/a.ts', 'src/b.ts']);
-    expect(holding(back, byHandErrorText, 'src/constant/logger.ts')).toEqual(['src/c.ts']);
+    expect(holding(back, byHandErrorText, 'src/core/logger.ts')).toEqual(['src/c.ts']);
   });
 });

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { logger } from './constant/logger';
+import { logger } from './core/logger';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';
 import './styles.css';

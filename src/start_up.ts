@@ -6,7 +6,7 @@ import { getAppSetting } from './busniess_logic/app_setting';
 import { Cart, cartBoxName, cartKey } from './busniess_logic/model/cart';
 import { AppLanguage } from './busniess_logic/providers/change_language_provider';
 import { registerRecordAdapters } from './busniess_logic/record_adapters';
-import { logger } from './constant/logger';
+import { logger } from './core/logger';
 import { type BoxStore, boxStore } from './platform/box_store';
 import { initFirebaseApp } from './platform/firebase_app';
 import { createNotificationChannel } from './platform/local_notifications';

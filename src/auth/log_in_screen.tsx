@@ -5,7 +5,7 @@ import { PhoneNumberVerification } from '../busniess_logic/providers/phone_numbe
 import { defaultBranchId } from '../busniess_logic/providers/sign_in_steps';
 import { ActionButton } from '../constant/action_button';
 import { assetPath } from '../constant/image_in_asset';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 import { AppLocalizations } from '../localisation/app_localizations';
 import { preferences } from '../platform/preferences';
 import { HomeProvider } from '../screens/home_page/provider/home_provider';

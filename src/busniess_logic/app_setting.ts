@@ -2,7 +2,7 @@
 import { settings } from '../config/settings';
 import { setThemeColorHex } from '../config/themes_page';
 import { request } from '../constant/http';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import { WelcomeMessagesModel } from './model/welcome_messages_model';
 
 /** Start-up waits at most this long for the settings. */

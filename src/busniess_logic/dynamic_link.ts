@@ -3,8 +3,8 @@
 // later home screen (a language switch, the side rail's home) finds it used.
 
 import { settings } from '../config/settings';
-import { describeError, logger } from '../constant/logger';
 import { NavKey } from '../constant/navkey';
+import { describeError, logger } from '../core/logger';
 import { readLaunchLink } from '../platform/app_links';
 import { longProductLink, readProductLink, shareableLink } from '../platform/product_links';
 import { ProvderAddonsP } from '../screens/item_details/provider/provder_addons_p';

@@ -1,7 +1,7 @@
 // Push notifications while the app is open: the permission request of every home
 // screen, and the one app-wide listener that shows a foreground message once as a
 // local notification on the high-importance channel.
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 import { channel } from '../platform/local_notifications';
 import { noticeSmallIcon, noticeSoundFile } from '../platform/notification_resources';
 import {

@@ -1,8 +1,8 @@
 // Addresses of the back-end's JSON interface, and how each one is called.
 // Every inserted value is percent-encoded here, once; callers pass raw values.
 import { settings } from '../config/settings';
+import { numberText } from '../core/numbers';
 import type { HeaderKind, Judge } from './http';
-import { numberText } from './numbers';
 
 /** A text value as one address component. */
 const t = (value: string): string => encodeURIComponent(value);

@@ -18,6 +18,7 @@ import { NotificationProvider } from '../busniess_logic/providers/notification_p
 import { OrderNewProvider } from '../busniess_logic/providers/order_new_provider';
 import { SharedProviderCode } from '../busniess_logic/providers/shared_provider_code';
 import { SocketProviderQr } from '../busniess_logic/providers/socker_qr_code_provider';
+import { logger } from '../core/logger';
 import { type PreferenceKeyOf, preferences } from '../platform/preferences';
 import { isAndroid, launchUrl } from '../platform/url_launcher';
 import { SearchApiProvider } from '../screens/home_page/provider/search_api_provider';
@@ -28,7 +29,6 @@ import { currentOrderType } from './current_order_type';
 import { savedBranchId } from './current_values';
 import { FramePages } from './frame_pages';
 import { guestGate } from './guest_gate';
-import { logger } from './logger';
 import { NavKey } from './navkey';
 
 /** Opens a page and removes every page below it: back cannot return. It slides in from the top. */

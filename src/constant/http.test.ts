@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
+import { numText } from '../core/json';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../platform/preferences';
 import { type Body, callApi, type HeaderKind, type Judge, type Reply, request } from './http';
-import { numText } from './json';
 import { DataRetrieving } from './retrieve_token';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };

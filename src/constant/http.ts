@@ -1,10 +1,11 @@
 // The one way the app calls the back-end: headers, bodies, and the test each reply
 // must pass. A reply that fails its test is a refusal; no reply (or a body that is
 // not JSON where JSON is needed) is a transport failure. It never throws.
+
+import { asBool, asObj, asStr, decodeJson, encodeJson, type JsonValue } from '../core/json';
+import { describeError, logger } from '../core/logger';
 import { preferences } from '../platform/preferences';
 import { type ApiBuilder, ApiPaths, apiRules } from './api_paths';
-import { asBool, asObj, asStr, decodeJson, encodeJson, type JsonValue } from './json';
-import { describeError, logger } from './logger';
 import { bearerToken } from './retrieve_token';
 
 /**

@@ -1,11 +1,12 @@
 // What a page that cannot be drawn shows in its place: "Something Went Wrong "
 // under a back arrow. The arrow closes the page, or, on the only page, opens
 // home in its place; the rest of the app goes on as before.
+
+import { describeError, logger } from '../core/logger';
 import { AppLocalizations } from '../localisation/app_localizations';
 import { useBuildContext } from '../toolkit/build_context';
 import type { PageFailure, Route } from '../toolkit/navigator';
 import { BackBar } from './back_bar';
-import { describeError, logger } from './logger';
 import './page_failed.css';
 
 function PageFailed() {

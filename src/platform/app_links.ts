@@ -2,7 +2,7 @@
 // browser it is the page's own "link" value, in the query or in the hash
 // ("/?link=<encoded link>" or "/#link=<encoded link>").
 import { Capacitor } from '@capacitor/core';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 
 export interface AppLinksPort {
   /** The launch link, or undefined when the app was not launched by one. */

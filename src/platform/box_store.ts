@@ -6,7 +6,7 @@
 // decimals, lists, maps and records of registered types come back as written.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 
 /** A value as the store writes it. Records are objects of a registered type. */
 export type StoreValue =

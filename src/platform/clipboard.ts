@@ -1,6 +1,6 @@
 // The clipboard: one port over the clipboard plugin, whose web side writes with
 // the browser's clipboard API. The plugin loads on first use.
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 
 export interface ClipboardPort {
   write(text: string): Promise<void>;

@@ -2,7 +2,7 @@
 // changes. On a device through @capacitor/network (loaded only there); in a
 // browser through navigator.onLine and the online/offline events.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'other' | 'none';

@@ -2,7 +2,7 @@
 // loaded by dynamic import only, so it never enters the first load.
 import type { FirebaseApp } from 'firebase/app';
 import { settings } from '../config/settings';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 
 let app: Promise<FirebaseApp | undefined> | undefined;
 

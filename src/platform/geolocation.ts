@@ -2,7 +2,7 @@
 // @capacitor/geolocation (loaded only there); in a browser through
 // navigator.geolocation and the Permissions API.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import { openAppSettings as openAppSettingsPage } from './system_settings';
 
 /** The permission as the position rules know it. */

@@ -1,6 +1,6 @@
 // The camera and gallery picker port, over @capacitor/camera (a file chooser in a
 // browser). The plugin is loaded on first use, never with the first page.
-import { describeError } from '../constant/logger';
+import { describeError } from '../core/logger';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -2,7 +2,7 @@
 // Through @capacitor/local-notifications, loaded only on a device.
 import { Capacitor } from '@capacitor/core';
 import type { Channel, LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import { channelSound } from './notification_resources';
 
 /** The Android channel of the app's notifications. */

@@ -1,7 +1,7 @@
 // Screen orientation: the app runs in portrait only. On a device through
 // @capacitor/screen-orientation (loaded only there); a browser keeps its own.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 
 /** Allows portrait up and portrait down only. Requested, not awaited; never throws. */
 export function lockPortrait(native = Capacitor.isNativePlatform()): void {

@@ -3,7 +3,7 @@
 // non-http(s) address to the system, but cannot stop a plain http: page before
 // it loads. Its injected window.mobileApp messages are not used.
 import { InAppBrowser } from '@capgo/inappbrowser';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 import type { NavigationDecision, PaymentViewOptions, PaymentViewPort } from './payment_view';
 
 export class DevicePaymentView implements PaymentViewPort {

@@ -2,7 +2,7 @@
 // address is reported on load (which catches redirects), and the frame
 // window's Navigation API reports each navigation before it happens, so a
 // refused one is stopped. A back-end on another origin cannot be watched.
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import type { NavigationDecision, PaymentViewOptions, PaymentViewPort } from './payment_view';
 
 interface NavigateEvent extends Event {

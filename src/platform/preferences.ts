@@ -3,7 +3,7 @@
 // device the bearer token lives in the Keychain/Keystore behind the same key.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 
 /**
  * Every key the app stores, with the type of its value. The keys and the way

@@ -3,8 +3,8 @@
 // a short link with a social preview, otherwise the long link itself is shared.
 import { settings } from '../config/settings';
 import { request } from '../constant/http';
-import { asObj, asStr } from '../constant/json';
-import { numberText } from '../constant/numbers';
+import { asObj, asStr } from '../core/json';
+import { numberText } from '../core/numbers';
 
 export interface ProductLink {
   readonly productId: number;

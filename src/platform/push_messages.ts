@@ -5,7 +5,7 @@
 // each as a banner inside the page.
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 import { localNotificationsPlugin } from './local_notifications';
 import { openNotificationSettings as openNotificationSettingsPage } from './system_settings';
 import './push_messages.css';

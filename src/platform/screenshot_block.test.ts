@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 import { holdScreenshotBlock, screenshotBlockSettled, setScreenshotBlockForTest } from './screenshot_block';
 
 afterEach(() => setScreenshotBlockForTest(undefined));

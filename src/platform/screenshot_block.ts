@@ -6,7 +6,7 @@
 // Pages hold the block and release it; the window is secured while at least one
 // holder remains, so closing one of two stacked points pages keeps it on.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 
 export interface ScreenshotBlockAdapter {
   enable(): Promise<void> | void;

@@ -2,7 +2,7 @@
 // the Web Share sheet when the browser has one, otherwise the text goes to the
 // clipboard and a toast says so.
 import { Capacitor } from '@capacitor/core';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 import { showToast } from '../toolkit/toast';
 import { copyText } from './clipboard';
 

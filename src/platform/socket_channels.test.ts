@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type SessionEndReason, SessionEvents } from '../constant/session_events';
+import { type SessionEndReason, SessionEvents } from '../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from './preferences';
 import {
   type ClientManager,

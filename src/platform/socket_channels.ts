@@ -9,8 +9,8 @@
 // as `auth.token`. The client library is loaded on the first opening, in a chunk
 // of its own, never with the first load.
 import { settings } from '../config/settings';
-import { describeError, logger } from '../constant/logger';
-import { SessionEvents } from '../constant/session_events';
+import { describeError, logger } from '../core/logger';
+import { SessionEvents } from '../core/session_events';
 import { preferences } from './preferences';
 
 export type SocketNamespace = '/socket/orderRefreshNew' | '/socket/TrackOrder' | '/socket/refresh';

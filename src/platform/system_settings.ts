@@ -3,7 +3,7 @@
 // settings plugin opens them, each at most once per start however often it is
 // asked; a browser has no such page, so there it is only logged.
 import { Capacitor } from '@capacitor/core';
-import { describeError, logger } from '../constant/logger';
+import { describeError, logger } from '../core/logger';
 
 export type SettingsPage = 'app' | 'notifications';
 

@@ -2,7 +2,7 @@
 // Only those kinds are ever handed on; anything else is refused and logged, so a
 // link that the back-end supplies can never run script or open a local file.
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../constant/logger';
+import { logger } from '../core/logger';
 
 /** The schemes that may leave the app: web pages, the dialler, the Android and iOS stores. */
 const allowedSchemes = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:', 'itms-appss:']);

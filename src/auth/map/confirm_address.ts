@@ -3,8 +3,8 @@
 import { MapConfigure, titlePlaceholder } from '../../busniess_logic/providers/map_configure';
 import { PhoneNumberVerification } from '../../busniess_logic/providers/phone_number_verification';
 import { UserRegistration } from '../../busniess_logic/providers/user_registration';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';

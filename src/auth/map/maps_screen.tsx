@@ -7,7 +7,7 @@ import { ApplicationBloc, type LatLng, SingleStream } from '../../busniess_logic
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { SearchSolidIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { CameraPosition, MapController, LatLng as MapPoint } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';

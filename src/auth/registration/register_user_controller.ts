@@ -22,12 +22,12 @@ import {
 import type { UserRegistration } from '../../busniess_logic/providers/user_registration';
 import { currentUserId, saveBranch, savedBranchId, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { asInt, asObj, asStr } from '../../constant/json';
-import { logger } from '../../constant/logger';
-import { numberText } from '../../constant/numbers';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { asInt, asObj, asStr } from '../../core/json';
+import { logger } from '../../core/logger';
+import { numberText } from '../../core/numbers';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import { HomeProvider } from '../../screens/home_page/provider/home_provider';

@@ -1,7 +1,7 @@
 // The add-on reply of an item: its groups, each with its options. Besides what the
 // reply carries, every group keeps the customer's current choices while the item
 // page is open (the radio choice, one ticked flag per option, the radio price).
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, numberField, orNull, recordsField, textField } from './json_fields';
 

@@ -1,5 +1,5 @@
 // The nearest-branch reply: the branch that serves the customer and its services.
-import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {

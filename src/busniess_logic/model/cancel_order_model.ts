@@ -1,6 +1,6 @@
 // The cancelled orders ("/order/cancel"): the list record with the reason.
 // Amounts are kept exactly as the reply wrote them, as in the other lists.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { anyField, decodeObject, intField, orNull, textField } from './json_fields';
 import { OrderListReply, orderListOf } from './under_process_model';
 

@@ -1,7 +1,7 @@
 // The local basket record and its line record, kept in the box "Cart" of the
 // typed local box store. The record stays empty: every basket the customer sees
 // comes from the back-end.
-import { numberText } from '../../constant/numbers';
+import { numberText } from '../../core/numbers';
 import {
   type BoxRecord,
   type BoxRecordValue,

@@ -1,7 +1,7 @@
 // The server basket reply: the basket id, its lines with their add-ons, and the
 // sub total. The envelope is read leniently; the payload strictly, so a basket
 // that does not read is never taken for a good one.
-import { decodeJson, type JsonNumber, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonNumber, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import {
   anyField,

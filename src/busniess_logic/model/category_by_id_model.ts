@@ -1,5 +1,5 @@
 // The category-items reply: the items of one category of a branch's menu.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { Offer, Point } from './item_offer_point';
 import {

@@ -1,5 +1,5 @@
 // Whether the branch takes orders now: "accept_order" 0 means it does not.
-import { decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import { intField, orNull, recordField } from './json_fields';
 

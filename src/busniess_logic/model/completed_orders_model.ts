@@ -1,5 +1,5 @@
 // The completed orders ("/order/finish").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { decodeObject } from './json_fields';
 import { Data, OrderListReply, orderListOf } from './under_process_model';
 

@@ -1,6 +1,6 @@
 // Records of the older back-end: a customer's coupon and a payment method. Every
 // key is required with its type; a record that lacks one does not read.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { intField, numberField, ReplyShapeError, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;

@@ -1,6 +1,6 @@
 // The checkout data reply: delivery price, tax and minimum order value of the
 // branch for the order type, with its payment methods.
-import { decodeJson, type JsonNumber, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonNumber, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import { intField, numberField, orNull, recordField, recordsField, textField } from './json_fields';
 

@@ -1,5 +1,5 @@
 // The reply of one branch's page ("/branch/{id}/show").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, orNull, recordField, textField } from './json_fields';
 

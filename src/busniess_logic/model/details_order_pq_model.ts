@@ -1,5 +1,5 @@
 // The items of a loyalty QR-code transaction ("/QR-code/details/{id}").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 

@@ -2,7 +2,7 @@
 // reply carried it, the "data" payload. The reply models extend ReplyEnvelope
 // and read their own payload records; EnvelopeModel keeps the payload as decoded
 // JSON, for the replies whose records are not written yet.
-import { asBool, asObj, asStr, type JsonValue } from '../../constant/json';
+import { asBool, asObj, asStr, type JsonValue } from '../../core/json';
 import { boolField, objectOf, orNull, textField } from './json_fields';
 
 type Json = Record<string, JsonValue>;

@@ -1,5 +1,5 @@
 // The favourites reply: the customer's favourite items for a branch and order type.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { Offer } from './item_offer_point';
 import {

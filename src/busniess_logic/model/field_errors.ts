@@ -1,6 +1,6 @@
 // Field messages of a refused reply. The back-end sends each field's messages as a
 // list of texts, and sometimes as one text: both are read, anything else is dropped.
-import { asObj, type JsonValue } from '../../constant/json';
+import { asObj, type JsonValue } from '../../core/json';
 
 /** The messages of one field: a list of texts, one text, or none. */
 export function messagesOf(value: JsonValue | undefined): string[] | undefined {

@@ -1,5 +1,5 @@
 // The main-categories reply: the branch's main categories in the server's order.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 

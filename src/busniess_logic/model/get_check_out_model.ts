@@ -1,6 +1,6 @@
 // The checkout-id reply of online payment: the payment provider's answer and
 // the checkout id that the payment page puts into its address.
-import { decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import { orNull, recordField, textField } from './json_fields';
 

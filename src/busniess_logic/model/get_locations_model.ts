@@ -1,5 +1,5 @@
 // The saved addresses reply: "data" → "locations", a list of saved addresses.
-import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf, recordsOf } from './envelope_model';
 
 /** One saved address. Every key may be absent. */

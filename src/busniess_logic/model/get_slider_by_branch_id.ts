@@ -1,5 +1,5 @@
 // The home slider's reply: the slides of a branch, in the order shown.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 

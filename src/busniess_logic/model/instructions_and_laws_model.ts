@@ -1,5 +1,5 @@
 // The instructions and laws ("/instructions-and-laws"): a list of texts.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, textsField } from './json_fields';
 

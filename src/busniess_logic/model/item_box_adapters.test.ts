@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../constant/json';
+import { decodeJson, encodeJson } from '../../core/json';
 import { BoxStore, MemoryBoxBackend, RecordReadError, type StoreValue } from '../../platform/box_store';
 import { registerRecordAdapters } from '../record_adapters';
 import { Option } from './addon_category_model';

@@ -3,8 +3,8 @@
 // index order; reading takes the fields back by index, skips unknown indices,
 // leaves a missing optional field empty and fails on a missing required field or
 // a value of another type.
-import { JsonNumber, type JsonValue, numText } from '../../constant/json';
-import { numberText } from '../../constant/numbers';
+import { JsonNumber, type JsonValue, numText } from '../../core/json';
+import { numberText } from '../../core/numbers';
 import {
   RecordReadError,
   type RecordReader,

@@ -1,6 +1,6 @@
 // The "offer" and "point" records that an item carries in the menu, favourites,
 // search and details replies.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { intField, orNull, textField } from './json_fields';
 
 export class Offer {

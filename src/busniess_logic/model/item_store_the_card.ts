@@ -1,6 +1,6 @@
 // The order lines: one per basket line, in basket order, as the order posts send
 // them. Pure: both "Send Order"s build them from the held basket.
-import { amountText, decodeJson, encodeJson, type JsonValue, numText } from '../../constant/json';
+import { amountText, decodeJson, encodeJson, type JsonValue, numText } from '../../core/json';
 import type { CartDetailsModel } from './cart_details_model';
 
 export class Options {

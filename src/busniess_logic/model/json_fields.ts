@@ -2,7 +2,7 @@
 // leaves a field empty; a value of another JSON type makes the whole reading
 // fail, so a broken reply is never taken for a good one.
 import { isLosslessNumber as isJsonNumber } from 'lossless-json';
-import { asObj, decodeJson, type JsonValue } from '../../constant/json';
+import { asObj, decodeJson, type JsonValue } from '../../core/json';
 
 export class ReplyShapeError extends Error {
   constructor(key: string, expected: string) {

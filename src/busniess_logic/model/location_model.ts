@@ -1,5 +1,5 @@
 // The reply to a refused new address: its code and the messages by field.
-import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { messagesOf } from './field_errors';
 
 const errorKeys = ['title', 'lat', 'lng', 'apartment_number', 'building_name', 'region'] as const;

@@ -1,6 +1,6 @@
 // The login reply: the bearer token and the user's full name. The other user
 // fields are read from the decoded body where they are used.
-import { asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asStr, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class User {

@@ -1,5 +1,5 @@
 // The points balance and history ("/points").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, intField, orNull, recordField, recordsField, textField } from './json_fields';
 

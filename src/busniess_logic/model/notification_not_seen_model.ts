@@ -1,5 +1,5 @@
 // The unseen-notification count reply.
-import { asInt, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {

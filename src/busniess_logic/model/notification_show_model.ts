@@ -1,5 +1,5 @@
 // The notification list reply.
-import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordsOf } from './envelope_model';
 
 /** One notification. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '../../constant/json';
+import { decodeJson } from '../../core/json';
 import { CartDetailsModel } from './cart_details_model';
 import { formLines, itemsText } from './item_store_the_card';
 import { deliveryText, type OrderValues, orderForm } from './order_form';

@@ -1,6 +1,6 @@
 // The multipart form of an order post, field by field in the order the back-end
 // reads them for each order type. Pure; every value is text.
-import { encodeJson, type JsonValue, numText } from '../../constant/json';
+import { encodeJson, type JsonValue, numText } from '../../core/json';
 import type { FormLine } from './item_store_the_card';
 
 export interface OrderValues {

@@ -1,5 +1,5 @@
 // The points earned by the items of an app order ("/order/{id}/show?type=point").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import {
   decodeObject,

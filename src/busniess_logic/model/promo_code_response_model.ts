@@ -1,6 +1,6 @@
 // The coupon check reply: the coupon's id, its kind ("value" for a fixed amount,
 // anything else a percentage) and its value.
-import { decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import { intField, orNull, recordField, textField } from './json_fields';
 

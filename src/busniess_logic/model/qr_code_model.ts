@@ -1,5 +1,5 @@
 // The text of the customer's loyalty QR code ("/QR-code").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, orNull, recordField, textField } from './json_fields';
 

@@ -1,5 +1,5 @@
 // A refused registration: its code and the messages by field.
-import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asBool, asObj, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { messagesOf } from './field_errors';
 
 const errorKeys = [

@@ -1,5 +1,5 @@
 // The rewards of a branch for an order type ("/reward-gallery").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import {
   anyField,

@@ -1,6 +1,6 @@
 // One order's details ("/order/<id>/show?type=order"): its time, driver,
 // address, lines and total. "data" absent or null means no details.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import {
   anyField,

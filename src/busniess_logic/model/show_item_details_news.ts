@@ -1,7 +1,7 @@
 // One item as the back-end describes it for the details page (an element of the
 // bare list that the item request returns).
-import type { JsonValue } from '../../constant/json';
-import { decodeJson } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
+import { decodeJson } from '../../core/json';
 import { Offer, Point } from './item_offer_point';
 import {
   intField,

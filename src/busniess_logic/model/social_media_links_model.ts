@@ -1,5 +1,5 @@
 // The restaurant's social-media links ("/social-media").
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { decodeObject, orNull, recordsField, textField } from './json_fields';
 

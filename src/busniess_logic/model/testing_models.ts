@@ -1,5 +1,5 @@
 // The active address reply: "data" → "locations" is ONE saved address, not a list.
-import { decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 import { Locations } from './get_locations_model';
 

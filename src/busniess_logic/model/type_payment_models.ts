@@ -1,5 +1,5 @@
 // The online payment brands offered on this platform.
-import { decodeJson, type JsonValue } from '../../constant/json';
+import { decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope } from './envelope_model';
 import { intField, orNull, recordsField, textField } from './json_fields';
 

@@ -1,6 +1,6 @@
 // The orders in progress ("/order/under-process"); the completed and returned
 // lists share its order record.
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { type Envelope, ReplyEnvelope, strictEnvelope } from './envelope_model';
 import { anyField, decodeObject, intField, orNull, recordsField, textField } from './json_fields';
 

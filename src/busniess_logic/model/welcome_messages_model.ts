@@ -1,5 +1,5 @@
 // The app-settings reply: the brand colour and the welcome image.
-import { asInt, asStr, decodeJson, type JsonValue } from '../../constant/json';
+import { asInt, asStr, decodeJson, type JsonValue } from '../../core/json';
 import { lenientEnvelope, ReplyEnvelope, recordOf } from './envelope_model';
 
 export class Data {

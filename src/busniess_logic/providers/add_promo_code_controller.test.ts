@@ -2,8 +2,8 @@
 // refusal that leaves the applied coupon in place.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';

@@ -1,9 +1,9 @@
 // The promo code applied on the basket screen: the coupon the back-end accepted
 // last. The coupon changes only what the basket screen shows.
 import { callApi } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { tableFor } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

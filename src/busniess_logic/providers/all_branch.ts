@@ -1,8 +1,8 @@
 // The branch list of an order type: the branch choice and the branch list page show it.
 import { settings } from '../../config/settings';
 import { blockedAsMixedContent, callApi, request } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { tableFor } from '../../localisation/app_localizations';
 import { type AllBranches, allBranchesFromJson } from '../../screens/branches/model/get_all_branches';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

@@ -2,7 +2,7 @@
 // that the drawer's "Rate Our App" opens. None of these requests carries a token.
 import type { ApiBuilder } from '../../constant/api_paths';
 import type { ApiArgs } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
+import type { JsonValue } from '../../core/json';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { AboutUsModel } from '../model/about_us_model';
 import { GetAppStoreUrl } from '../model/get_app_store_url';

@@ -1,6 +1,6 @@
 // The address map screens' holder: the device position as a map point to
 // centre on, and the state of their search field.
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { Place } from '../model/geometry_model';
 import { GeolocatorService } from '../services/geolocator_service';

@@ -1,7 +1,7 @@
 // One branch for the branch page: its picture, name, telephone and position.
 import { callApi } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { tableFor } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

@@ -1,5 +1,5 @@
 // The add-to-basket post: its multipart form, and the texts of its "Done" dialog.
-import { asList, asObj, decodeJson, type JsonValue, numText } from '../../constant/json';
+import { asList, asObj, decodeJson, type JsonValue, numText } from '../../core/json';
 import type { ShowItemDetailsNews } from '../model/show_item_details_news';
 
 export interface CartLine {

@@ -1,7 +1,7 @@
 // The delivery-address list's own state: the tapped row and its position, and the
 // deletion of a saved address.
 import { callApi } from '../../constant/http';
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { MapConfigure } from './map_configure';

@@ -2,8 +2,8 @@
 // in the running app it is not created and asks nothing.
 import { settings } from '../../config/settings';
 import { blockedAsMixedContent, request } from '../../constant/http';
-import { asObj, decodeJson, type JsonValue } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
+import { asObj, decodeJson, type JsonValue } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { CouponModel } from '../model/coupon_model';

@@ -5,8 +5,8 @@
 
 import { savedBranchIdOrNone } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
-import { parseDegrees } from '../../constant/numbers';
+import { describeError, logger } from '../../core/logger';
+import { parseDegrees } from '../../core/numbers';
 import type { BuildContext } from '../../toolkit/build_context';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { CartDetailsModel } from '../model/cart_details_model';

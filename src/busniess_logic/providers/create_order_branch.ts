@@ -2,7 +2,7 @@
 // look-up of the order holder.
 
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { BranchInfoByLatLongModel } from '../model/branch_info_by_lat_long_model';
 import type { CreateOrderProvider } from './create_order_provider';
 

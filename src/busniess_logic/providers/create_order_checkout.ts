@@ -3,8 +3,8 @@
 // brands and whether the branch takes orders now. Each kind of load has its own
 // latest-reply guard; the session end drops every reply in flight.
 
-import { asInt } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
+import { asInt } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { CheckOrderModel } from '../model/check_order_model';
 import { CreateOrderModel } from '../model/create_order_model';

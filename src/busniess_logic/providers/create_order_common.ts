@@ -3,7 +3,7 @@
 
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { LatestRequest } from '../../toolkit/latest_request';
 import { MapConfigure } from './map_configure';

@@ -5,10 +5,10 @@
 
 import { savedBranchIdOrNone } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { asInt, asObj, asStr } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
+import { asInt, asObj, asStr } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
 import { tableFor } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { LatestRequest } from '../../toolkit/latest_request';

@@ -1,10 +1,10 @@
 // The order holder's basket, checkout data and payment choice against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveBranch } from '../../constant/current_values';
-import { decodeJson } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { decodeJson } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import type { BuildContext } from '../../toolkit/build_context';

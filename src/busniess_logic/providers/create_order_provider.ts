@@ -6,8 +6,8 @@
 // before the basket (create_order_checkout.ts), the basket lines
 // (create_order_basket.ts) and the way to an order (create_order_post.ts).
 
-import { logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { type PreferencesPort, preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

@@ -2,7 +2,7 @@
 // The driver channel over a real socket, against the back-end double.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningDouble, startDouble } from '../../../devserver/double';
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { createSocketChannels, setSocketChannelsForTest } from '../../platform/socket_channels';
 import { makeContext } from '../../toolkit/build_context';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveBranch } from '../../constant/current_values';
-import { encodeJson } from '../../constant/json';
-import { SessionEvents } from '../../constant/session_events';
+import { encodeJson } from '../../core/json';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, type WaitingRequest } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';

@@ -4,8 +4,8 @@
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { describeError, logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import { describeError, logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { setCurrentUserId } from '../../constant/current_values';
-import { amountText } from '../../constant/json';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { amountText } from '../../core/json';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { AllBranch } from './all_branch';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd } from '../../test_support/fake_back_end';
 import { GetAllCategory } from './get_all_menu_category';

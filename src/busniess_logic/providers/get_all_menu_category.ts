@@ -10,9 +10,9 @@
 
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import type { JsonValue } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import {
   SpecialOfferModel,
   specialOfferModelFromJson,

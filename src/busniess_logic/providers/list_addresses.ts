@@ -1,7 +1,7 @@
 // The payment methods, the delivery estimate and whether orders are accepted,
 // from the older back-end. Registered, never looked up: in the running app it
 // is not created and asks nothing.
-import { asInt, type JsonValue } from '../../constant/json';
+import { asInt, type JsonValue } from '../../core/json';
 import { preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { AllPayment } from '../model/coupon_model';

@@ -2,8 +2,8 @@
 // a readable "S200" body to the holder, and tell whether a readable answer came.
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type HeaderKind } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
+import type { JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
 import type { LatestRequest } from '../../toolkit/latest_request';
 
 /**

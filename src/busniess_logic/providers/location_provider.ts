@@ -1,5 +1,5 @@
 // The device position, as the whole app reads it.
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import type { PositionFix } from '../../platform/geolocation';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { GeolocatorService } from '../services/geolocator_service';

@@ -9,8 +9,8 @@ import {
 import { NavKey } from '../../constant/navkey';
 import { Providers } from '../../constant/provider_list';
 import { bearerToken, DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { type PushPort, setPushForTest } from '../../platform/push';
 import { splashRoute } from '../../screens/splash/splash_page';

@@ -4,11 +4,11 @@
 // refused account is signed out.
 import { currentUserId, saveBranch, savedBranchId, setCurrentUserId } from '../../constant/current_values';
 import { callApi } from '../../constant/http';
-import { asBool, asInt, asObj, asStr, type JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { asBool, asInt, asObj, asStr, type JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import { HomeProvider } from '../../screens/home_page/provider/home_provider';

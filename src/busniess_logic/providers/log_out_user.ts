@@ -1,12 +1,12 @@
 // Sign-out: tells the back-end, forgets the sign-in on the device and starts the
 // app over from the splash screen, which leads to sign-in.
 import { callApi } from '../../constant/http';
-import { asBool, asObj, asStr } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { asBool, asObj, asStr } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';

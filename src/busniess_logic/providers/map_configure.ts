@@ -4,10 +4,10 @@
 import { themeOne } from '../../config/themes_page';
 import { closeAddressFlow } from '../../constant/address_flow';
 import { callApi } from '../../constant/http';
-import { asBool, asObj, asStr } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { asBool, asObj, asStr } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { geolocation, type PositionFix } from '../../platform/geolocation';
 import type { LatLng, MapController, MapMarker, MarkerIcon } from '../../platform/maps/map_types';

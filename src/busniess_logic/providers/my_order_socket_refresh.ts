@@ -1,8 +1,9 @@
 // The order-list refresh channel: the server says "refresh" when the customer's
 // orders in progress change, and the list reloads, whichever screen is showing.
-import { logger } from '../../constant/logger';
+
 import { NavKey } from '../../constant/navkey';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { type SocketChannel, socketChannels } from '../../platform/socket_channels';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

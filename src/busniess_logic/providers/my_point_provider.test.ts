@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { setCurrentUserId } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import { MyPointProvider } from './my_point_provider';

@@ -3,9 +3,9 @@
 import type { ApiBuilder } from '../../constant/api_paths';
 import { currentUserId } from '../../constant/current_values';
 import { callApi, type Reply } from '../../constant/http';
-import { asObj, asStr, type JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import { asObj, asStr, type JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { ReadMark } from '../../toolkit/read_mark';

@@ -2,7 +2,7 @@
 // each kind of load counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRetrieving } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import { NotificationProvider } from './notification_provider';

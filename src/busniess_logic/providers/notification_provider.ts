@@ -1,8 +1,8 @@
 // The customer's notifications and the unseen count that every app bar's bell shows.
 import { callApi } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import type { JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { ReadMark } from '../../toolkit/read_mark';

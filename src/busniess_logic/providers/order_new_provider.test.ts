@@ -1,9 +1,9 @@
 // The order operations beyond the four lists: one order's details, the arrival
 // notice and the cancel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountText, decodeJson, encodeJson } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { DataRetrieving } from '../../constant/retrieve_token';
+import { amountText, decodeJson, encodeJson } from '../../core/json';
+import { logger } from '../../core/logger';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../platform/preferences';
 import { FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import { makeContext } from '../../toolkit/build_context';

@@ -2,10 +2,10 @@
 // the details of one order, the arrival notice and the cancel.
 import type { ApiBuilder } from '../../constant/api_paths';
 import { type ApiArgs, callApi, type Reply } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
-import { SessionEvents } from '../../constant/session_events';
+import type { JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';

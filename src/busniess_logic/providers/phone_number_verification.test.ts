@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers } from '../../constant/provider_list';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { SessionEvents } from '../../core/session_events';
 import {
   PhoneVerificationError,
   type PhoneVerificationPort,

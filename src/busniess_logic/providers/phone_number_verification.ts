@@ -2,9 +2,10 @@
 // code screen, signs in with the typed code and hands the ID token to the
 // back-end login. Its busy flag is the app's one "signing in" flag: while it is on,
 // every action button shows a spinner and takes no taps.
-import { logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+
 import { ShowMessage } from '../../constant/show_message';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { errorCode, phoneVerification, type VerifiedUser } from '../../platform/phone_verification';
 import type { BuildContext } from '../../toolkit/build_context';

@@ -1,10 +1,10 @@
 // The order operations of the order holder: the zone check, the order posts and
 // the checkout id, against a fake back-end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
-import { SessionEvents } from '../../constant/session_events';
 import { ShowMessage } from '../../constant/show_message';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { type FakeBackEnd, ok, refused } from '../../test_support/fake_back_end';
 import {
   orderContext as context,

@@ -1,9 +1,9 @@
 // The basket count that every app bar's basket badge shows; the back-end keeps
 // the basket, the app only its last count reply.
 import { callApi } from '../../constant/http';
-import { logger } from '../../constant/logger';
 import { bearerToken } from '../../constant/retrieve_token';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { NumberOfItemsModel } from '../model/number_of_items_model';

@@ -6,9 +6,9 @@
 
 import { dialog } from '../../constant/dialog';
 import { callApi } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import type { JsonValue } from '../../core/json';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { Route } from '../../toolkit/navigator';

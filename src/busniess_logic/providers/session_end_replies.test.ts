@@ -2,9 +2,9 @@
 // customer would see the previous one's orders, points or counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserId } from '../../constant/current_values';
-import { logger } from '../../constant/logger';
 import { OrderRoads } from '../../constant/order_roads';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { PersonInformation } from '../../screens/profile/provider/person_information';
 import { type Answer, type FakeBackEnd, ok } from '../../test_support/fake_back_end';
 import { orderContext, readyOrder, signedInBackEnd } from '../../test_support/order_fixture';

@@ -1,7 +1,7 @@
 // The customer's sharing code and the store links to share with it.
 import type { ApiArgs } from '../../constant/http';
-import type { JsonValue } from '../../constant/json';
-import { SessionEvents } from '../../constant/session_events';
+import type { JsonValue } from '../../core/json';
+import { SessionEvents } from '../../core/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import { GetAppStoreUrl } from '../model/get_app_store_url';

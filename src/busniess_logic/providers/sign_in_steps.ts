@@ -1,6 +1,6 @@
 // What sign-in, registration and sign-out share: the push token as the back-end
 // takes it, the topic subscription, and set-up steps that never stop the set-up.
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { push } from '../../platform/push';
 import { read } from '../../toolkit/provider_registry';
 import type { Data as BranchData } from '../model/branch_info_by_lat_long_model';

@@ -1,8 +1,9 @@
 // The loyalty refresh channel: when a restaurant scans the customer's QR code the
 // server says "success", and the points (with a fresh QR code) reload.
-import { logger } from '../../constant/logger';
+
 import { NavKey } from '../../constant/navkey';
-import { SessionEvents } from '../../constant/session_events';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { type SocketChannel, socketChannels } from '../../platform/socket_channels';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';

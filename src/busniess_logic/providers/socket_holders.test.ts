@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import type { MapController, MarkerIcon } from '../../platform/maps/map_types';
 import {
   type SocketChannel,

@@ -1,7 +1,7 @@
 // The driver channel: the driver's positions of the order whose map is shown.
-import { asInt, asNum, type JsonValue } from '../../constant/json';
-import { logger } from '../../constant/logger';
-import { SessionEvents } from '../../constant/session_events';
+import { asInt, asNum, type JsonValue } from '../../core/json';
+import { logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { latLng } from '../../platform/maps/map_types';
 import { type SocketChannel, socketChannels } from '../../platform/socket_channels';
 import type { BuildContext } from '../../toolkit/build_context';

@@ -1,6 +1,6 @@
 // What the customer typed on the personal-information form, kept until the
 // registration is sent.
-import { SessionEvents } from '../../constant/session_events';
+import { SessionEvents } from '../../core/session_events';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 export class UserRegistration extends ChangeNotifier {

@@ -1,6 +1,6 @@
 // Every position read of the app goes through here: it owns the rules of the
 // location permission.
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { type GeolocationPort, geolocation, type PositionFix } from '../../platform/geolocation';
 
 export const permissionNotGranted = 'Location permission not granted';

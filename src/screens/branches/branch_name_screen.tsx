@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BranchProvider } from '../../busniess_logic/providers/branch_provider';
 import { FramedPage } from '../../constant/framed_page';
 import { assetPath } from '../../constant/image_in_asset';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { LatLng, MapMarker, MarkerIcon } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';

@@ -1,6 +1,6 @@
 // Branch coordinates arrive as decimal texts. They are read strictly: "12abc",
 // "" or "NaN" are no position at all, never a made-up one.
-import { parseDegrees } from '../../constant/numbers';
+import { parseDegrees } from '../../core/numbers';
 import { type LatLng, latLng } from '../../platform/maps/map_types';
 
 export { parseDegrees };

@@ -6,7 +6,7 @@ import { SocialMediaProvider } from '../../busniess_logic/providers/social_media
 import { CustomContainer } from '../../constant/custom_contianer';
 import { BackArrowIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { launchUrl } from '../../platform/url_launcher';

@@ -6,7 +6,7 @@ import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provid
 import { CustomContainer } from '../../constant/custom_contianer';
 import { FramedPage } from '../../constant/framed_page';
 import { HeartIcon } from '../../constant/icons';
-import { amountText } from '../../constant/json';
+import { amountText } from '../../core/json';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { NetworkImage } from '../../toolkit/network_image';

@@ -7,8 +7,8 @@ import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider
 import { FramePages } from '../../constant/frame_pages';
 import { runEntry } from '../../constant/frame_roads';
 import { assetPath } from '../../constant/image_in_asset';
-import { describeError, logger } from '../../constant/logger';
 import { NavKey } from '../../constant/navkey';
+import { describeError, logger } from '../../core/logger';
 import { useBuildContext } from '../../toolkit/build_context';
 import { none, pageRoute, type Route } from '../../toolkit/navigator';
 import './finash_order.css';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetSliderByBranchId } from '../../busniess_logic/model/get_slider_by_branch_id';
-import { decodeJson } from '../../constant/json';
+import { decodeJson } from '../../core/json';
 import { LocaleContext, makeContext } from '../../toolkit/build_context';
 import { NavigatorContext, NavigatorState } from '../../toolkit/navigator';
 import { installProviders, lazy, read } from '../../toolkit/provider_registry';

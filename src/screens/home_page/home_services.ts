@@ -6,7 +6,7 @@ import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provid
 import { LocationProvider } from '../../busniess_logic/providers/location_provider';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { NotificationProvider } from '../../busniess_logic/providers/notification_provider';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { geolocation } from '../../platform/geolocation';
 import { pushPermission } from '../../platform/push_messages';
 import type { BuildContext } from '../../toolkit/build_context';

@@ -6,9 +6,9 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { dialog } from '../../constant/dialog';
 import { guestGate, guestGateTexts } from '../../constant/guest_gate';
-import { describeError, logger } from '../../constant/logger';
 import { bearerToken } from '../../constant/retrieve_token';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import type { Route } from '../../toolkit/navigator';

@@ -5,9 +5,9 @@ import { AppLanguage } from '../../busniess_logic/providers/change_language_prov
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
-import { decodeJson } from '../../constant/json';
 import { Providers } from '../../constant/provider_list';
 import { DataRetrieving } from '../../constant/retrieve_token';
+import { decodeJson } from '../../core/json';
 import { type Answer, FakeBackEnd, type SentRequest } from '../../test_support/fake_back_end';
 import { LocaleContext, makeContext } from '../../toolkit/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../toolkit/navigator';

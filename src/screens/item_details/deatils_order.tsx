@@ -4,8 +4,8 @@
 import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ShowItemDetailsNews } from '../../busniess_logic/model/show_item_details_news';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
-import { amountText, halalasText } from '../../constant/json';
 import { bearerToken } from '../../constant/retrieve_token';
+import { amountText, halalasText } from '../../core/json';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { subscribeTo } from '../../toolkit/change_notifier';

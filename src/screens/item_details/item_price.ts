@@ -1,7 +1,7 @@
 // Prices of the item page: what is shown as received, and the button's total,
 // worked out in halalas.
 import type { ShowItemDetailsNews } from '../../busniess_logic/model/show_item_details_news';
-import { asNum, type JsonValue, toHalalas } from '../../constant/json';
+import { asNum, type JsonValue, toHalalas } from '../../core/json';
 
 /** Whether the item is on offer: its "price_with_offer" holds something other than null. */
 export function hasOffer(item: ShowItemDetailsNews): boolean {

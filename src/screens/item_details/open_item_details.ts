@@ -11,8 +11,8 @@ import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_cate
 import { Screens } from '../../config/screens';
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { pageRoute, type Route } from '../../toolkit/navigator';

@@ -2,7 +2,7 @@
 // waiting for the switch) and at once puts a new home screen in place of the
 // language page.
 import { AppLanguage } from '../../busniess_logic/providers/change_language_provider';
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { useNavigator, useWatch } from '../../toolkit';
 import { homeRoute } from '../splash/splash_road';
 import './language.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Data as Coupon } from '../../busniess_logic/model/promo_code_response_model';
-import { decodeJson } from '../../constant/json';
+import { decodeJson } from '../../core/json';
 import {
   discountedText,
   discountLabel,

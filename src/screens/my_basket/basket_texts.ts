@@ -11,7 +11,7 @@ import {
   type JsonValue,
   numText,
   toHalalas,
-} from '../../constant/json';
+} from '../../core/json';
 
 type Amount = JsonValue | undefined;
 

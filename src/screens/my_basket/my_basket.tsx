@@ -14,7 +14,7 @@ import { EmptyText } from '../../constant/empty_text';
 import { FramePages } from '../../constant/frame_pages';
 import { paymentPlatform, runEntry } from '../../constant/frame_roads';
 import { FramedPage } from '../../constant/framed_page';
-import { asNum, sumText } from '../../constant/json';
+import { asNum, sumText } from '../../core/json';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute, showDialog } from '../../toolkit/navigator';

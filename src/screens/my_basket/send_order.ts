@@ -8,9 +8,9 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { settings } from '../../config/settings';
 import { savedBranchIdOrNone } from '../../constant/current_values';
-import { amountText, isExactHalalas, toHalalas } from '../../constant/json';
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
+import { amountText, isExactHalalas, toHalalas } from '../../core/json';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { canFollowPaymentPage } from '../../platform/payment_reach';
 import type { BuildContext } from '../../toolkit/build_context';

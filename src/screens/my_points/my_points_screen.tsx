@@ -17,7 +17,7 @@ import { replaceStack } from '../../constant/frame_roads';
 import { FramedPage } from '../../constant/framed_page';
 import { InfoOutlineIcon } from '../../constant/icons';
 import { assetPath } from '../../constant/image_in_asset';
-import { asInt } from '../../constant/json';
+import { asInt } from '../../core/json';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { pageRoute, showModalBottomSheet } from '../../toolkit/navigator';

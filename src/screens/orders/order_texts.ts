@@ -1,7 +1,7 @@
 // The texts of the order cards: each line is a label, a fixed separator and the
 // record's value as text; an absent value reads as "". Values keep their own
 // direction inside the line (an order number reads "# 1001" in Arabic too).
-import { amountText, type JsonValue } from '../../constant/json';
+import { amountText, type JsonValue } from '../../core/json';
 import type { AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { isolated, leftToRight } from '../../localisation/isolate';
 

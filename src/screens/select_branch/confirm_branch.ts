@@ -8,8 +8,8 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { ProviderGetNumberOfItem } from '../../busniess_logic/providers/provider_get_number_of_item';
 import { restoreBranch, saveBranch, savedBranch, savedBranchId } from '../../constant/current_values';
-import { describeError, logger } from '../../constant/logger';
 import { ShowMessage } from '../../constant/show_message';
+import { describeError, logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preferences } from '../../platform/preferences';
 import type { BuildContext } from '../../toolkit/build_context';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAppStoreUrl, Data as Links } from '../../busniess_logic/model/get_app_store_url';
 import { Data as Code, MyCodeModel } from '../../busniess_logic/model/my_code_model';
 import { SharedProviderCode } from '../../busniess_logic/providers/shared_provider_code';
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { copyText, setClipboardForTest } from '../../platform/clipboard';
 import { type ShareContent, setSharePortForTest } from '../../platform/share';
 import { ToastHost } from '../../toolkit/toast';

@@ -4,7 +4,7 @@ import { SharedProviderCode } from '../../busniess_logic/providers/shared_provid
 import { ActionButton } from '../../constant/action_button';
 import { FramedPage } from '../../constant/framed_page';
 import { assetPath } from '../../constant/image_in_asset';
-import { logger } from '../../constant/logger';
+import { logger } from '../../core/logger';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { preloadClipboard } from '../../platform/clipboard';
 import { useBuildContext } from '../../toolkit/build_context';

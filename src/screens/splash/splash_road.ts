@@ -11,7 +11,7 @@ import {
   setCurrentBranchName,
   setCurrentUserId,
 } from '../../constant/current_values';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import type { PreferencesPort } from '../../platform/preferences';
 import { splashPauseMs } from './splash_pause';
 

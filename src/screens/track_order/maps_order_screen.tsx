@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { BackArrowIcon } from '../../constant/icons';
-import { describeError, logger } from '../../constant/logger';
+import { describeError, logger } from '../../core/logger';
 import { geolocation } from '../../platform/geolocation';
 import { type LatLng, latLng } from '../../platform/maps/map_types';
 import { MapView } from '../../platform/maps/map_view';

@@ -4,9 +4,9 @@ import { AppLanguage } from '../../busniess_logic/providers/change_language_prov
 import { MapConfigure } from '../../busniess_logic/providers/map_configure';
 import { OrderNewProvider } from '../../busniess_logic/providers/order_new_provider';
 import { SocketProvider } from '../../busniess_logic/providers/socket_provider';
-import { logger } from '../../constant/logger';
 import { Providers } from '../../constant/provider_list';
 import { DataRetrieving } from '../../constant/retrieve_token';
+import { logger } from '../../core/logger';
 import { type GeolocationPort, setGeolocationForTest } from '../../platform/geolocation';
 import type { MapController, MapViewProps } from '../../platform/maps/map_types';
 import type { SocketChannel } from '../../platform/socket_channels';

@@ -2,7 +2,7 @@
 // required: a missing key or a value of another type fails the whole list.
 import { isLosslessNumber } from 'lossless-json';
 import { ReplyShapeError } from '../../../busniess_logic/model/json_fields';
-import { asList, asObj, decodeJson, type JsonValue } from '../../../constant/json';
+import { asList, asObj, decodeJson, type JsonValue } from '../../../core/json';
 
 type Json = Record<string, JsonValue>;
 

@@ -8,10 +8,10 @@ import {
   savedBranchIdOrNone,
   setCurrentBranchName,
 } from '../../../constant/current_values';
-import { decodeJson } from '../../../constant/json';
 import { Providers } from '../../../constant/provider_list';
 import { DataRetrieving } from '../../../constant/retrieve_token';
 import { ShowMessage } from '../../../constant/show_message';
+import { decodeJson } from '../../../core/json';
 import {
   MemoryPreferencesStore,
   type PreferencesPort,

@@ -11,7 +11,7 @@ import {
   recordsField,
   textField,
 } from '../../../busniess_logic/model/json_fields';
-import type { JsonValue } from '../../../constant/json';
+import type { JsonValue } from '../../../core/json';
 
 export { Offer };
 

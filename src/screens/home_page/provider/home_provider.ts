@@ -5,7 +5,7 @@ import {
   getSliderByBranchIdModelFromJson,
 } from '../../../busniess_logic/model/get_slider_by_branch_id';
 import { callApi } from '../../../constant/http';
-import { describeError, logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../core/logger';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { LatestRequest } from '../../../toolkit/latest_request';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveBranch } from '../../../constant/current_values';
-import { encodeJson } from '../../../constant/json';
+import { encodeJson } from '../../../core/json';
 import { MemoryPreferencesStore, setPreferencesForTest } from '../../../platform/preferences';
 import { FakeBackEnd, type WaitingRequest } from '../../../test_support/fake_back_end';
 import { searchModelItemModelFromJson } from '../model/search_model_new';

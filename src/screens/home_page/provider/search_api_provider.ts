@@ -4,7 +4,7 @@
 
 import { savedBranchId } from '../../../constant/current_values';
 import { callApi } from '../../../constant/http';
-import { describeError, logger } from '../../../constant/logger';
+import { describeError, logger } from '../../../core/logger';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { LatestRequest } from '../../../toolkit/latest_request';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonValue, twoDecimals } from '../../../constant/json';
+import { decodeJson, type JsonValue, twoDecimals } from '../../../core/json';
 import { decimalAmount, gridColumns } from './menu_parts';
 
 const n = (text: string): JsonValue => decodeJson(text);

@@ -3,8 +3,8 @@
 // icons are in constant/icons.tsx).
 import { memo, useState } from 'react';
 import { HeartIcon } from '../../../constant/icons';
-import { asNum, type JsonValue } from '../../../constant/json';
-import { numberText } from '../../../constant/numbers';
+import { asNum, type JsonValue } from '../../../core/json';
+import { numberText } from '../../../core/numbers';
 import { isLoadableImageAddress, NetworkImage } from '../../../toolkit/network_image';
 import './menu_pelquin_screen.css';
 

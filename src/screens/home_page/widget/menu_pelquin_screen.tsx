@@ -19,9 +19,9 @@ import {
   MenuIcon,
   ShareIcon,
 } from '../../../constant/icons';
-import { amountText, twoDecimals } from '../../../constant/json';
-import { describeError, logger } from '../../../constant/logger';
 import { bearerToken, DataRetrieving } from '../../../constant/retrieve_token';
+import { amountText, twoDecimals } from '../../../core/json';
+import { describeError, logger } from '../../../core/logger';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../../localisation/app_localizations';
 import { shareContent } from '../../../platform/share';
 import { type BuildContext, useBuildContext } from '../../../toolkit/build_context';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Data } from '../../../busniess_logic/model/top_deals_model';
-import { decodeJson } from '../../../constant/json';
+import { decodeJson } from '../../../core/json';
 import { dealPriceText } from './top_deals_screean';
 
 describe('a top deal’s price', () => {

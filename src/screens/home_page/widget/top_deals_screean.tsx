@@ -5,7 +5,7 @@ import type { Data as TopDeal } from '../../../busniess_logic/model/top_deals_mo
 import type { AppLanguage } from '../../../busniess_logic/providers/change_language_provider';
 import { runEntry } from '../../../constant/frame_roads';
 import { guestGate } from '../../../constant/guest_gate';
-import { amountText } from '../../../constant/json';
+import { amountText } from '../../../core/json';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { NetworkImage } from '../../../toolkit/network_image';

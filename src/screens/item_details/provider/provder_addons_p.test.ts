@@ -4,7 +4,7 @@ import {
   addonCategoryModelFromJson,
   Option,
 } from '../../../busniess_logic/model/addon_category_model';
-import { encodeJson } from '../../../constant/json';
+import { encodeJson } from '../../../core/json';
 import { FakeBackEnd, type WaitingRequest } from '../../../test_support/fake_back_end';
 import { ProvderAddonsP } from './provder_addons_p';
 

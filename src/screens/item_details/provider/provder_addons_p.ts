@@ -9,8 +9,8 @@ import {
   type Option,
 } from '../../../busniess_logic/model/addon_category_model';
 import { callApi } from '../../../constant/http';
-import { encodeJson, type JsonValue, toHalalas } from '../../../constant/json';
-import { describeError, logger } from '../../../constant/logger';
+import { encodeJson, type JsonValue, toHalalas } from '../../../core/json';
+import { describeError, logger } from '../../../core/logger';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { LatestRequest } from '../../../toolkit/latest_request';
 

@@ -2,8 +2,8 @@
 // "Cancel" of an optional radio group, and its options in a sideways row.
 import { memo, useId } from 'react';
 import type { Data, Option } from '../../../busniess_logic/model/addon_category_model';
-import { amountText, toHalalas } from '../../../constant/json';
 import { ShowMessage } from '../../../constant/show_message';
+import { amountText, toHalalas } from '../../../core/json';
 import type { AppLocalizations } from '../../../localisation/app_localizations';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { useSelect } from '../../../toolkit/provider_registry';

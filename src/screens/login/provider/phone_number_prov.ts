@@ -2,7 +2,7 @@
 // and the verification it starts.
 import { AppLanguage } from '../../../busniess_logic/providers/change_language_provider';
 import { dialog } from '../../../constant/dialog';
-import { logger } from '../../../constant/logger';
+import { logger } from '../../../core/logger';
 import { errorCode, phoneVerification, type VerifiedUser } from '../../../platform/phone_verification';
 import { preferences } from '../../../platform/preferences';
 import type { BuildContext } from '../../../toolkit/build_context';

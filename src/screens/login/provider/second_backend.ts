@@ -4,7 +4,7 @@
 import { deviceTokenText } from '../../../busniess_logic/providers/sign_in_steps';
 import { settings } from '../../../config/settings';
 import { request } from '../../../constant/http';
-import { asBool, asObj } from '../../../constant/json';
+import { asBool, asObj } from '../../../core/json';
 import { preferences } from '../../../platform/preferences';
 
 /** Where this flow keeps the device's push token: a key of its own, never the bearer token's "token". */

@@ -1,7 +1,7 @@
 // The second sign-in flow's name step: the names typed and the form that sends
 // them with the verified user's uid.
 import { LocationProvider } from '../../../busniess_logic/providers/location_provider';
-import { numberText } from '../../../constant/numbers';
+import { numberText } from '../../../core/numbers';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { postUserName, pushTokenText } from './second_backend';
 

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import type { Items } from '../../../busniess_logic/model/cart_details_model';
 import { BinIcon, MinusIcon, PlusIcon } from '../../../constant/icons';
-import { amountText } from '../../../constant/json';
+import { amountText } from '../../../core/json';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { withCurrency } from '../basket_texts';
 

@@ -1,7 +1,7 @@
 // Sends a friend's invitation code.
 import { callApi } from '../../../constant/http';
-import { asObj, asStr } from '../../../constant/json';
 import { ShowMessage } from '../../../constant/show_message';
+import { asObj, asStr } from '../../../core/json';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { closePage } from '../provider/person_information';

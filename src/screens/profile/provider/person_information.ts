@@ -1,11 +1,11 @@
 // The profile page's state: the customer's names, whether an invitation code was
 // already used, the picked picture, and the account deletion.
 import { callApi } from '../../../constant/http';
-import { asInt, asObj, asStr } from '../../../constant/json';
-import { describeError, logger } from '../../../constant/logger';
 import { DataRetrieving } from '../../../constant/retrieve_token';
-import { SessionEvents } from '../../../constant/session_events';
 import { ShowMessage } from '../../../constant/show_message';
+import { asInt, asObj, asStr } from '../../../core/json';
+import { describeError, logger } from '../../../core/logger';
+import { SessionEvents } from '../../../core/session_events';
 import { AppLocalizations } from '../../../localisation/app_localizations';
 import { createImagePicker, type ImagePickerPort, type PickedImage } from '../../../platform/image_picker';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
