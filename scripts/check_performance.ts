@@ -9,12 +9,15 @@
 //  - taps: each control below gives a visible answer within 100 ms, judged by
 //    the worst of five taps and by the first (cold) one; two taps on the bare
 //    page (a text that changes, a page of cards that slides in), measured the
-//    same way, are reported beside them as the floor of a tap on this machine.
+//    same way, are reported beside them as the floor of a tap on this machine,
+//    and the text change tells whether the machine was idle enough to judge.
 // It serves the production build with the browser tests' stack (the back-end
 // double and `vite preview`): dist/ unless E2E_DIST names another folder. The
 // ports are DOUBLE_HTTP_PORT, DOUBLE_SOCKET_PORT (as for `npm run double`) and
 // PERF_PREVIEW_PORT; free ports where they are not set.
-// Exit status: 0 within budget, 1 over a budget, 2 when it could not measure.
+// Exit status: 0 within budget, 1 over a budget, 2 when it could not measure or
+// refuses to judge: the measured CPU slowdown of a page under 3.5×, or the bare
+// page's own text change slower than 50 ms in its worst of five (a busy machine).
 //
 //   npm run build:double && npm run perf
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -56,6 +59,15 @@ const tapBudgetMs = 100;
 const tapRounds = 5;
 /** Below this measured slowdown the figures are not a phone's: the check refuses to judge. */
 const leastSlowdown = 3.5;
+/**
+ * Over this, in its worst of five, the bare page's own text change says that the
+ * machine itself is busy (other processes take the CPU from the page): a breach
+ * would then say nothing about the app, and the check refuses to judge. On an
+ * idle machine that tap takes some 30 ms.
+ */
+const busyFloorMs = 50;
+/** The bare page's tap that stands for the floor of any tap. */
+const floorTap = 'a text changes';
 
 /** The seed's customer 1, signed in, near the Olaya branch (2), in English. */
 const seedPrefs: Record<string, string | number> = {
@@ -901,11 +913,12 @@ async function measureTaps(page: Page, cdp: CDPSession, table = taps): Promise<T
 /**
  * The floor of a tap on this machine: the bare page's two buttons, measured as
  * the app's taps are, on the bare page left from its last start. Reported
- * beside the app's taps, not judged.
+ * beside the app's taps, not judged; a text change over `busyFloorMs` makes
+ * the check refuse to judge the run.
  */
 const bareTaps: TapCase[] = [
   {
-    control: 'a text changes',
+    control: floorTap,
     target: (page) => page.locator('[data-bare-tap="text"]'),
     answer: { selector: '[data-bare-tap="text"]', text: 'Tapped', shown: true },
     after: async (page) => {
@@ -1251,11 +1264,21 @@ async function run(): Promise<number> {
     console.log(
       `\nCPU slowdown measured on each of ${slowdowns.length} pages: ${slowdowns.map((s) => s.value.toFixed(1)).join(', ')}×`,
     );
+    const refusals: string[] = [];
     if (slowest.value < leastSlowdown) {
-      throw new CannotMeasure(
+      refusals.push(
         `the CPU slowdown was ${slowest.value.toFixed(1)}× on the ${slowest.what} page, under ${leastSlowdown}×: the figures above are not a phone's`,
       );
     }
+    const floor = bareTapVerdicts.find((v) => v.control === floorTap);
+    if (!floor) throw new CannotMeasure(`the bare page's tap "${floorTap}" was not measured`);
+    if (floor.worstMs > busyFloorMs) {
+      refusals.push(
+        `the bare page's own tap "${floorTap}" took ${ms(floor.worstMs)} in its worst of ${tapRounds}, over ${ms(busyFloorMs)}: ` +
+          'the machine is busy, and the figures above say nothing about the app (run it again on an idle machine)',
+      );
+    }
+    if (refusals.length) throw new CannotMeasure(refusals.join('; '));
 
     const breaches = rows
       .filter((r) => r.judged && r.budget !== undefined && r.app !== undefined && r.app > r.budget)
