@@ -180,9 +180,6 @@ function outcome(reply: Reply): string {
   return `${reply.status} refused${code === undefined ? '' : ` (${code})`}`;
 }
 
-/** Development builds and tests log each reply; a release build only the failed ones. */
-const logEveryReply = import.meta.env.DEV || import.meta.env.MODE === 'test';
-
 /** Sends one request and judges its reply. Never throws. */
 export async function request(opts: RequestOptions): Promise<Reply> {
   const { method, url, judge } = opts;
@@ -226,10 +223,9 @@ export async function request(opts: RequestOptions): Promise<Reply> {
     opts.signal?.removeEventListener('abort', cancel);
   }
   // The logger blanks out secret query values (the QR access code among them).
-  // A release build logs failures only: a line for every reply costs the main
-  // thread its redacting on each request of the start road.
+  // A release build logs failures only: a successful reply is a line of progress.
   if (!reply.ok) logger.error(method, url, outcome(reply));
-  else if (logEveryReply) logger.log(method, url, outcome(reply));
+  else logger.debug(method, url, outcome(reply));
   return reply;
 }
 

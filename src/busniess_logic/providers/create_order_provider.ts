@@ -233,7 +233,7 @@ export class CreateOrderProvider extends ChangeNotifier {
       if (reply.ok) {
         this.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
         this.typeOrder = orderTypeOf(this.branchInfoByLatLongModel);
-        logger.log('order type from the nearest branch:', this.typeOrder);
+        logger.debug('order type from the nearest branch:', this.typeOrder);
         return 'kept';
       }
       if (reply.failure === 'refused') logger.log('nearest branch refused:', reply.text);
