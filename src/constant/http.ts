@@ -74,19 +74,32 @@ async function storedToken(): Promise<string> {
   return store.getString('token') ?? '';
 }
 
-async function headersFor(kind: HeaderKind, body: Body): Promise<Record<string, string>> {
+/**
+ * The headers of a request. Only the kinds that read the stored token wait for
+ * it; the others are there at once, so such a request leaves within the call
+ * that sends it (the start's first request, sent while the app's code is still
+ * being evaluated, among them).
+ */
+function headersFor(kind: HeaderKind, body: Body): Record<string, string> | Promise<Record<string, string>> {
+  if (kind === 'storedBearer' || kind === 'storedBearerNoContentType') {
+    return storedToken().then((token) => headersWith(kind, body, token));
+  }
+  return headersWith(kind, body, '');
+}
+
+function headersWith(kind: HeaderKind, body: Body, stored: string): Record<string, string> {
   const headers: Record<string, string> = {};
   switch (kind) {
     case 'bearer':
       headers.Authorization = `Bearer ${bearerToken()}`;
       break;
     case 'storedBearer':
-      headers.Authorization = `Bearer ${await storedToken()}`;
+      headers.Authorization = `Bearer ${stored}`;
       headers['content-type'] = JSON_TYPE;
       headers.Accept = JSON_TYPE;
       break;
     case 'storedBearerNoContentType':
-      headers.Authorization = `Bearer ${await storedToken()}`;
+      headers.Authorization = `Bearer ${stored}`;
       headers.Accept = JSON_TYPE;
       break;
     case 'none':
@@ -198,9 +211,10 @@ export async function request(opts: RequestOptions): Promise<Reply> {
   let reply: Reply;
   try {
     const exchange = (async () => {
+      const headers = headersFor(opts.header, body);
       const response = await fetch(url, {
         method,
-        headers: await headersFor(opts.header, body),
+        headers: headers instanceof Promise ? await headers : headers,
         body: payload(body),
         signal: controller.signal,
       });
