@@ -43,10 +43,17 @@ async function quietly(what: string, step: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Everything before the app is run. Resolves in every case, within the settings fetch's bound. */
-export async function startUp(native = Capacitor.isNativePlatform()): Promise<void> {
-  // The settings fetch is bounded and never throws: without settings the theme takes its default colour.
-  await getAppSetting();
+/**
+ * Everything before the app is run. Resolves in every case, within the settings fetch's bound.
+ * `settings` is the start's settings request, when it has been sent already.
+ */
+export async function startUp(
+  native = Capacitor.isNativePlatform(),
+  settings: Promise<unknown> = getAppSetting(),
+): Promise<void> {
+  // The settings are asked first and awaited last: the platform's steps below need
+  // none of them and run while the request travels. The fetch is bounded and never
+  // throws: without settings the theme takes its default colour.
   // In a browser the Firebase app is made by its first user instead (phone verification).
   if (native) await quietly('Firebase', initFirebaseApp);
   lockPortrait(native);
@@ -59,4 +66,5 @@ export async function startUp(native = Capacitor.isNativePlatform()): Promise<vo
   await quietly('record adapters', async () => registerRecordAdapters(store));
   await ensureCartRecord(store);
   AppLanguage.shared.fetchLocale().catch((error: unknown) => logger.error('language not restored:', error));
+  await settings;
 }

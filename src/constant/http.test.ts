@@ -69,6 +69,13 @@ describe('headers', () => {
     expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer ', 'Bearer ']);
   });
 
+  it('sends a request that reads no stored token within the call, before any await', () => {
+    // The start's first request relies on it: it is sent while the app's code is still evaluated.
+    void send('none');
+    void send('bearer');
+    expect(sent.map((s) => s.headers)).toEqual([{}, { Authorization: 'Bearer memory-tok' }]);
+  });
+
   it('reads the stored token at request time', async () => {
     const store = new MemoryPreferencesStore();
     setPreferencesForTest(store);

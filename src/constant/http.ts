@@ -76,19 +76,32 @@ async function storedToken(): Promise<string> {
   return store.getString('token') ?? '';
 }
 
-async function headersFor(kind: HeaderKind, body: Body): Promise<Record<string, string>> {
+/**
+ * The headers of a request. Only the kinds that read the stored token wait for
+ * it; the others are there at once, so such a request leaves within the call
+ * that sends it (the start's first request, sent while the app's code is still
+ * being evaluated, among them).
+ */
+function headersFor(kind: HeaderKind, body: Body): Record<string, string> | Promise<Record<string, string>> {
+  if (kind === 'storedBearer' || kind === 'storedBearerNoContentType') {
+    return storedToken().then((token) => headersWith(kind, body, token));
+  }
+  return headersWith(kind, body, '');
+}
+
+function headersWith(kind: HeaderKind, body: Body, stored: string): Record<string, string> {
   const headers: Record<string, string> = {};
   switch (kind) {
     case 'bearer':
       headers.Authorization = `Bearer ${bearerToken()}`;
       break;
     case 'storedBearer':
-      headers.Authorization = `Bearer ${await storedToken()}`;
+      headers.Authorization = `Bearer ${stored}`;
       headers['content-type'] = JSON_TYPE;
       headers.Accept = JSON_TYPE;
       break;
     case 'storedBearerNoContentType':
-      headers.Authorization = `Bearer ${await storedToken()}`;
+      headers.Authorization = `Bearer ${stored}`;
       headers.Accept = JSON_TYPE;
       break;
     case 'none':
@@ -185,9 +198,6 @@ function outcome(reply: Reply): string {
   return `${reply.status} refused${code === undefined ? '' : ` (${code})`}`;
 }
 
-/** Development builds and tests log each reply; a release build only the failed ones. */
-const logEveryReply = import.meta.env.DEV || import.meta.env.MODE === 'test';
-
 /** Sends one request and judges its reply. Never throws. */
 export async function request(opts: RequestOptions): Promise<Reply> {
   const { method, url, judge } = opts;
@@ -206,9 +216,10 @@ export async function request(opts: RequestOptions): Promise<Reply> {
   let reply: Reply;
   try {
     const exchange = (async () => {
+      const headers = headersFor(opts.header, body);
       const response = await fetch(url, {
         method,
-        headers: await headersFor(opts.header, body),
+        headers: headers instanceof Promise ? await headers : headers,
         body: payload(body),
         signal: controller.signal,
       });
@@ -229,10 +240,9 @@ export async function request(opts: RequestOptions): Promise<Reply> {
     opts.signal?.removeEventListener('abort', cancel);
   }
   // The logger blanks out secret query values (the QR access code among them).
-  // A release build logs failures only: a line for every reply costs the main
-  // thread its redacting on each request of the start road.
+  // A release build logs failures only: a successful reply is a line of progress.
   if (!reply.ok) logger.error(method, url, outcome(reply));
-  else if (logEveryReply) logger.log(method, url, outcome(reply));
+  else logger.debug(method, url, outcome(reply));
   return reply;
 }
 

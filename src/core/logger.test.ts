@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { logger, redact } from './logger';
 
@@ -50,5 +50,28 @@ describe('logger', () => {
       `login reply {"status":true,"data":{"token":"${R}","user":{"id":5}}}`,
     ]);
     expect(written).toContain('Error: boom');
+  });
+
+  describe('lines of progress', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    it.each([
+      { build: 'a release build', mode: 'production', dev: false, written: ['info'] },
+      { build: 'the build for the double', mode: 'double', dev: false, written: ['info'] },
+      { build: 'a test run', mode: 'test', dev: false, written: ['progress', 'info'] },
+      { build: 'a development build', mode: 'development', dev: true, written: ['progress', 'info'] },
+    ])('$build writes $written', async ({ mode, dev, written }) => {
+      vi.stubEnv('MODE', mode);
+      vi.stubEnv('DEV', dev);
+      vi.resetModules();
+      const fresh = (await import('./logger')).logger;
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      fresh.debug('progress');
+      fresh.log('info');
+      expect(log.mock.calls.map((c) => c.join(' '))).toEqual(written);
+    });
   });
 });

@@ -103,9 +103,20 @@ function line(parts: unknown[]): string {
   return redact(parts.map(serialise).join(' '));
 }
 
+/**
+ * Whether lines of progress are written: in development builds and tests. A
+ * release build leaves them out, since each line costs the main thread its
+ * serialising and blanking, on the start road among others.
+ */
+const writesProgress = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
 export const logger = {
   log(...parts: unknown[]): void {
     console.log(line(parts));
+  },
+  /** A line of progress only (nothing failed, nothing waits on it): development builds and tests write it. */
+  debug(...parts: unknown[]): void {
+    if (writesProgress) console.log(line(parts));
   },
   error(...parts: unknown[]): void {
     console.error(line(parts));

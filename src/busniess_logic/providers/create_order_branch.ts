@@ -35,7 +35,7 @@ export async function nearestBranch(
     if (reply.ok) {
       holder.branchInfoByLatLongModel = BranchInfoByLatLongModel.fromJson(reply.body);
       holder.typeOrder = orderTypeOf(holder.branchInfoByLatLongModel);
-      logger.log('order type from the nearest branch:', holder.typeOrder);
+      logger.debug('order type from the nearest branch:', holder.typeOrder);
       return 'kept';
     }
     if (reply.failure === 'refused') logger.log('nearest branch refused:', reply.text);

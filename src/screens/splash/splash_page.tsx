@@ -1,6 +1,6 @@
 // The app's first page: an animation while the road restores the customer's
 // state, then sign-in or home.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { getAppSetting } from '../../busniess_logic/app_setting';
 import { CreateOrderProvider } from '../../busniess_logic/providers/create_order_provider';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
@@ -17,7 +17,7 @@ import { type BuildContext, useBuildContext } from '../../toolkit/build_context'
 import { fontSample, warmFonts } from '../../toolkit/font_warmup';
 import { whenIdle } from '../../toolkit/idle';
 import { pageRoute, type Route } from '../../toolkit/navigator';
-import { read } from '../../toolkit/provider_registry';
+import { type ProviderClass, read } from '../../toolkit/provider_registry';
 import { HomeProvider } from '../home_page/provider/home_provider';
 import { getSplash, type SplashSteps } from './splash_road';
 import { welcomeMessages } from './welcome_dialog';
@@ -25,14 +25,32 @@ import './splash.css';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The holders a signed-in customer's road reads after its pause, each made on its first read. */
+const holdersAfterPause: readonly ProviderClass[] = [
+  DataRetrieving,
+  MapConfigure,
+  CreateOrderProvider,
+  NotificationProvider,
+  ProviderGetNumberOfItem,
+  HomeProvider,
+];
+
 /**
  * While the road pauses, the chunk of the screen it leads to loads, so that
  * screen is ready when the road ends, and the fonts its styles name are laid
  * out once. A chunk that fails now is asked for again when its page opens.
+ * For a signed-in customer the holders the rest of the road reads are made
+ * meanwhile too, rather than between its requests.
  */
 function warmNextScreen(lang: string): void {
-  const next = preferences().getString('token') ? Screens.MainHome : Screens.LogInScreen;
+  const signedIn = Boolean(preferences().getString('token'));
+  const next = signedIn ? Screens.MainHome : Screens.LogInScreen;
   void next.warm().then(() => whenIdle(() => warmFonts(fontSample(lang))));
+  if (signedIn) {
+    whenIdle(() => {
+      for (const holder of holdersAfterPause) read(holder);
+    });
+  }
 }
 
 /** The road's steps as the app wires them: the holders are looked up when each step runs. */
@@ -75,7 +93,9 @@ export function SplashPage() {
   const current = useRef(context);
   current.current = context;
 
-  useEffect(() => {
+  // In the commit, not after the first frame: the road's first request leaves
+  // before the splash is laid out and painted, which then happens while it travels.
+  useLayoutEffect(() => {
     let removed = false;
     // The position is read alongside the road; step "nearest branch" takes whatever is held by then.
     Promise.resolve()
