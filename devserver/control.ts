@@ -44,6 +44,19 @@ export function registerControl(app: FastifyInstance, { ctx, log, forced, socket
     return { ok: true };
   });
 
+  // Lets the requests held on a name go on; "waited" tells how many were held.
+  app.post('/__control/release', async (request, reply) => {
+    const { hold } = record(request.body);
+    if (typeof hold !== 'string') return reply.code(400).send({ error: '"hold" must be a text' });
+    return { waited: forced.release(hold) };
+  });
+
+  // How many requests wait on a held name now.
+  app.get('/__control/held', async (request) => {
+    const { hold } = request.query as { hold?: string };
+    return { waiting: typeof hold === 'string' ? forced.heldCount(hold) : 0 };
+  });
+
   app.get('/__control/sockets', async () => sockets.records());
 
   // The next `times` handshakes (of `namespace` when given) are refused.

@@ -145,6 +145,32 @@ describe('forced replies', () => {
     expect(await res.json()).toMatchObject({ status_number: 'S200' });
   });
 
+  it('holds a request until its name is released, then lets the route or the forced body answer', async () => {
+    await control('/__control/force', { path: welcome, hold: 'w', times: 1 });
+    await control('/__control/force', { path: '/api/en/about', hold: 'a', status: 500, times: 1 });
+    let answered = false;
+    const held = fetch(under.base + welcome).then((res) => {
+      answered = true;
+      return res;
+    });
+    const refused = fetch(`${under.base}/api/en/about`);
+    const waiting = async (name: string) =>
+      ((await (await fetch(`${under.base}/__control/held?hold=${name}`)).json()) as { waiting: number })
+        .waiting;
+    await expect.poll(() => waiting('w')).toBe(1);
+    expect(answered).toBe(false);
+    expect(await (await control('/__control/release', { hold: 'w' })).json()).toEqual({ waited: 1 });
+    expect(await (await held).json()).toMatchObject({ status_number: 'S200' });
+    await expect.poll(() => waiting('a')).toBe(1);
+    // A new rule on a released name holds again.
+    await control('/__control/force', { path: welcome, hold: 'w', times: 1 });
+    const again = fetch(under.base + welcome);
+    await expect.poll(() => waiting('w')).toBe(1);
+    await control('/__control/reset');
+    expect((await refused).status).toBe(500);
+    expect((await again).status).toBe(200);
+  });
+
   it('logs the body of a forced request, even one that is not JSON', async () => {
     await control('/__control/force', { path: '/api/en/order', status: 500 });
     await fetch(`${under.base}/api/en/order`, { method: 'POST', body: new URLSearchParams({ type: '3' }) });

@@ -139,6 +139,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<RunningDoub
     const force = p.force;
     if (!force) return;
     if (force.delayMs) await sleep(force.delayMs);
+    if (force.hold !== undefined) await forced.waitFor(force.hold);
     if (force.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -22,6 +22,11 @@ export interface ForceRule {
   delayMs?: number;
   /** destroy the connection without a reply: a transport failure */
   drop?: boolean;
+  /**
+   * Keep the request waiting until the test releases this name (after any
+   * delay), so a test sees what the app shows meanwhile however slow the machine.
+   */
+  hold?: string;
 }
 
 export interface ForcedReply extends ForceRule {
@@ -43,6 +48,7 @@ export function parseForceRule(input: unknown): ForceRule | string {
     ['times', 'number'],
     ['delayMs', 'number'],
     ['drop', 'boolean'],
+    ['hold', 'string'],
   ];
   for (const [key, type] of checks) {
     if (rule[key] !== undefined && typeof rule[key] !== type) return `"${key}" must be a ${type}`;
@@ -66,8 +72,35 @@ function pathMatches(pattern: string, url: string): boolean {
 
 export class ForcedReplies {
   private list: ForcedReply[] = [];
+  /** the held names, each with the requests waiting on it */
+  private holds = new Map<string, Array<() => void>>();
+  private released = new Set<string>();
 
+  /** Resolves once `name` is released (at once when it already was). */
+  waitFor(name: string): Promise<void> {
+    if (this.released.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.holds.set(name, [...(this.holds.get(name) ?? []), resolve]);
+    });
+  }
+
+  /** Lets every request held on `name` go on, and those that arrive later; gives how many waited. */
+  release(name: string): number {
+    this.released.add(name);
+    const waiting = this.holds.get(name) ?? [];
+    this.holds.delete(name);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  /** How many requests wait on `name` now. */
+  heldCount(name: string): number {
+    return this.holds.get(name)?.length ?? 0;
+  }
+
+  /** A rule that holds on a name arms it again, should an earlier rule have released it. */
   add(rule: ForceRule): void {
+    if (rule.hold !== undefined) this.released.delete(rule.hold);
     this.list.push({ ...rule, left: rule.times ?? Number.POSITIVE_INFINITY });
   }
 
@@ -89,7 +122,11 @@ export class ForcedReplies {
     return found;
   }
 
+  /** Forgets every rule; held requests go on, so none is left hanging. */
   clear(): void {
     this.list = [];
+    for (const waiting of this.holds.values()) for (const go of waiting) go();
+    this.holds.clear();
+    this.released.clear();
   }
 }

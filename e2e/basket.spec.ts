@@ -133,9 +133,10 @@ test('plus shows at once and a refusal takes it back; minus at 1 keeps 1; the bi
   await openBasket(page);
   const quantity = (i: number) => lines(page).nth(i).getByTestId('basket-quantity');
 
-  await control.force({ path: `/api/en/cart/${burger.lineId}/item/add`, delayMs: 1500, times: 1 });
+  await control.force({ path: `/api/en/cart/${burger.lineId}/item/add`, hold: 'add', times: 1 });
   await lines(page).first().getByRole('button', { name: 'plus' }).click();
   await expect(quantity(0)).toHaveText('3');
+  await control.release('add');
   await expect.poll(async () => (await control.basket(1))[0].quantity).toBe(3);
   await expect(quantity(0)).toHaveText('3');
 
@@ -143,11 +144,12 @@ test('plus shows at once and a refusal takes it back; minus at 1 keeps 1; the bi
     path: `/api/en/cart/${burger.lineId}/item/add`,
     status: 404,
     body: { status: false, status_number: 'S404' },
-    delayMs: 800,
+    hold: 'add',
     times: 1,
   });
   await lines(page).first().getByRole('button', { name: 'plus' }).click();
   await expect(quantity(0)).toHaveText('4');
+  await control.release('add');
   await expect(quantity(0)).toHaveText('3');
 
   await control.force({ path: `/api/en/cart/${fries.lineId}/item/remove`, drop: true, times: 1 });
@@ -249,9 +251,10 @@ test('emptying the basket opens home above it, with the basket gone on the back-
 
 test('the app bar opens the basket with a back arrow, then loads it', async ({ page, control }) => {
   await openHome(page);
-  await control.force({ path: '/api/en/cart', delayMs: 1200, times: 1 });
+  await control.force({ path: '/api/en/cart', hold: 'basket', times: 1 });
   await page.locator('.app-bar__basket').last().click();
   await expect(page.getByTestId('basket-wait')).toBeVisible();
+  await control.release('basket');
   await expect(page.getByTestId('basket-empty')).toHaveText('Your basket is empty');
   await page.locator('.app-bar__back').last().click();
   await expect(page.locator('.tk-page')).toHaveCount(1);

@@ -324,9 +324,10 @@ test.describe('the branch list and the branch page', () => {
       await expect(cards(page)).toHaveText([...names]);
       expect(await asked(control, `/api/${lang}/branch`)).toEqual([`GET ${lang}/branch?type=2`]);
 
-      await control.force({ path: `/api/${lang}/branch/3/show`, delayMs: 400, times: 1 });
+      await control.force({ path: `/api/${lang}/branch/3/show`, hold: 'show', times: 1 });
       await cards(page).nth(1).click();
       await expect(branchPage(page).getByRole('progressbar')).toBeVisible();
+      await control.release('show');
       await expect(branchPage(page).getByRole('heading', { name: names[1] })).toBeVisible();
       await expect(branchPage(page).getByTestId('branch-phone')).toHaveText(phone);
       await expect(branchPage(page).getByTestId('branch-whatsapp')).toHaveText(phone);
@@ -382,10 +383,11 @@ test.describe('the branch list and the branch page', () => {
       .getByTestId('drawer-scrim')
       .click({ position: { x: 380, y: 400 } });
 
-    await control.force({ path: '/api/en/branch/2/show', delayMs: 400, times: 1 });
+    await control.force({ path: '/api/en/branch/2/show', hold: 'show', times: 1 });
     await home(page).getByTestId('delivered-from').click();
     await expect(branchPage(page).getByRole('progressbar')).toBeVisible();
     await expect(branchPage(page).getByRole('heading', { name: 'Al Malqa Branch' })).toHaveCount(0);
+    await control.release('show');
     await expect(branchPage(page).getByRole('heading', { name: 'Olaya Branch' })).toBeVisible();
   });
 

@@ -163,7 +163,7 @@ for (const lang of langs) {
     page,
     control,
   }) => {
-    await control.force({ method: 'GET', path: `/api/${lang}/social-media`, delayMs: 800, times: 1 });
+    await control.force({ method: 'GET', path: `/api/${lang}/social-media`, hold: 'links', times: 1 });
     await openHomeAsGuest(page, lang);
     await tapDrawerRow(page, lang === 'en' ? 'Connect With Us' : 'تواصل معنا');
     const bar = topPage(page).locator('.connect-with-us__bar');
@@ -172,6 +172,7 @@ for (const lang of langs) {
     await expect(topPage(page).locator('.app-bar__bell, .app-bar__basket')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'menu' })).toHaveCount(0);
     await expect(linksRow(page).getByRole('progressbar')).toBeVisible();
+    await control.release('links');
     await expect(links(page)).toHaveCount(3);
     await expect(linksRow(page).getByRole('progressbar')).toHaveCount(0);
     const icons = await links(page)

@@ -62,6 +62,27 @@ export class Control {
     await this.call('POST', '__control/force', rule);
   }
 
+  /** Resolves once at least `atLeast` requests forced with `hold: name` wait on it. */
+  async held(name: string, atLeast = 1): Promise<void> {
+    const until = Date.now() + 10_000;
+    for (;;) {
+      const res = await this.call('GET', `__control/held?hold=${encodeURIComponent(name)}`);
+      const { waiting } = (await res.json()) as { waiting: number };
+      if (waiting >= atLeast) return;
+      if (Date.now() > until) throw new Error(`double: nothing held on "${name}" within 10 s`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  /**
+   * Lets the requests forced with `hold: name` go on, once one waits on it:
+   * a test releases what it held after it has seen the wait it meant.
+   */
+  async release(name: string): Promise<void> {
+    await this.held(name);
+    await this.call('POST', '__control/release', { hold: name });
+  }
+
   /** Emits a socket event; resolves to the number of sockets that received it. */
   async emit(namespace: string, event: string, data?: unknown, opts: EmitOptions = {}): Promise<number> {
     const res = await this.call('POST', '__control/emit', {

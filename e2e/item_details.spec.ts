@@ -123,7 +123,7 @@ test("the next item opened never carries the previous item's add-ons, quantity o
 
 test('a slow add-on reply of the item left never shows up on the next one', async ({ page, control }) => {
   await openHome(page, control);
-  await control.force({ method: 'GET', path: '/api/en/items/13/add-ons', delayMs: 2500, times: 1 });
+  await control.force({ method: 'GET', path: '/api/en/items/13/add-ons', hold: 'add-ons', times: 1 });
   await home(page).locator('.special-offer[data-item="13"]').click();
   await expect(itemPage(page).getByRole('heading', { name: 'Chicken Burger' })).toBeVisible();
   await itemPage(page).getByRole('button', { name: 'back' }).click();
@@ -131,6 +131,10 @@ test('a slow add-on reply of the item left never shows up on the next one', asyn
   // Cheese Fries has no add-on groups: a stray "Choose your bread" could only be item 13's.
   await home(page).locator('.top-deal[data-item="22"]').getByRole('button', { name: 'View Items' }).click();
   await expect(addButton(page)).toContainText('12.5 SAR');
+  await control.release('add-ons');
+  await expect
+    .poll(async () => (await control.requests('/api/en/items/13/add-ons')).map((r) => r.status))
+    .toEqual([200]);
   await appSettled(page);
   await expect(itemPage(page).getByText('Choose your bread')).toHaveCount(0);
   await addButton(page).click();
@@ -141,10 +145,11 @@ test('a slow add-on reply of the item left never shows up on the next one', asyn
 
 test('a double tap adds the item once', async ({ page, control }) => {
   await openHome(page, control);
-  await control.force({ method: 'POST', path: '/api/en/cart/save', delayMs: 800, times: 1 });
+  await control.force({ method: 'POST', path: '/api/en/cart/save', hold: 'save', times: 1 });
   const item = await openOffer(page, 12);
   await item.getByRole('radio', { name: /White bun/ }).check();
   await addButton(page).dblclick();
+  await control.release('save');
   await expect(page.getByRole('dialog')).toContainText('Done');
   expect(await posts(control)).toHaveLength(1);
 });

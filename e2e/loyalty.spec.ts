@@ -105,9 +105,10 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`lists the branch's rewards and tells where to obtain them (${lang})`, async ({ page, control }) => {
     await openPoints(page, lang);
-    await control.force({ path: `/api/${lang}/reward-gallery`, delayMs: 600, times: 1 });
+    await control.force({ path: `/api/${lang}/reward-gallery`, hold: 'gallery', times: 1 });
     await top(page).getByTestId('rewards-card').click();
     await expect(top(page).getByTestId('rewards-wait')).toBeVisible();
+    await control.release('gallery');
     const cards = top(page).getByTestId('reward-card');
     await expect(cards).toHaveCount(3);
     await expect(cards.locator('.reward-card__name')).toHaveText([...t.names]);
@@ -135,9 +136,10 @@ for (const lang of ['en', 'ar'] as const) {
     control,
   }) => {
     await openPoints(page, lang);
-    await control.force({ path: `/api/${lang}/order/990/show`, delayMs: 600, times: 1 });
+    await control.force({ path: `/api/${lang}/order/990/show`, hold: 'details', times: 1 });
     await top(page).getByTestId('history-row').nth(0).getByTestId('history-details').click();
     await expect(top(page).getByTestId('point-details-wait')).toBeVisible();
+    await control.release('details');
     const cards = top(page).getByTestId('point-card');
     await expect(cards).toHaveCount(2);
     await expect(top(page).locator('.app-bar h1')).toHaveText(t.details);
@@ -209,12 +211,13 @@ test('an opener’s late points reply puts back neither the balance nor the used
 }) => {
   await openHome(page, 'en');
   // The drawer's load is slow; the rail then puts a second points page in its place, whose load is fast.
-  await control.force({ path: '/api/en/points', delayMs: 2500, times: 1 });
+  await control.force({ path: '/api/en/points', hold: 'older', times: 1 });
   await page.locator('.app-bar').last().getByRole('button', { name: 'menu' }).click();
   await page.locator('.my-drawer').getByText('My Points', { exact: true }).click();
   await expect(top(page).getByTestId('points-wait')).toBeVisible();
   await tapRail(page, 'points');
   await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-1');
+  await control.release('older');
   await expect
     .poll(async () => (await control.requests('/api/en/points')).filter((r) => r.status === 200).length)
     .toBe(2);
@@ -342,7 +345,7 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await control.force({ path: `/api/${lang}/points`, body: pointsReply(200), delayMs: 5000, times: 1 });
+    await control.force({ path: `/api/${lang}/points`, body: pointsReply(200), hold: 'older', times: 1 });
     await openHome(page, lang);
     // The rail opens the loyalty channel before the page, whose load is slow.
     await tapRail(page, 'points');
@@ -350,11 +353,9 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await control.emit('/socket/refresh', 'success', {}, { customerId: 1 })).toBe(1);
     await expect(top(page).getByTestId('balance')).toHaveText(t.balance);
     await expect.poll(() => qrText(page)).toBe('PQ-LOYALTY-1-1');
-    // The held reply lands 5 s after its request: wait past that, not from now.
+    await control.release('older');
     await expect
-      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length, {
-        timeout: 10_000,
-      })
+      .poll(() => lines.filter((l) => l.includes('myPoint: a late reply is dropped')).length)
       .toBe(1);
     expect(await loyaltyLoads(control, lang)).toEqual([
       `/api/${lang}/points`,
@@ -558,12 +559,13 @@ test('a second order shows only its own lines: refused, a blank page, and the fi
   await back(page);
 
   // Order 990 again, slow this time; then order 991, which the back-end does not know.
-  await control.force({ path: '/api/en/order/990/show', delayMs: 1500, times: 1 });
+  await control.force({ path: '/api/en/order/990/show', hold: 'details', times: 1 });
   await rows.nth(0).getByTestId('history-details').click();
   await expect(top(page).getByTestId('point-details-wait')).toBeVisible();
   await back(page);
   await rows.nth(1).getByTestId('history-details').click();
   await expect(top(page).getByTestId('point-details')).toBeVisible();
+  await control.release('details');
   await expect
     .poll(() => lines.filter((l) => l.includes('getShowDetails: a late reply is dropped')).length)
     .toBe(1);

@@ -150,12 +150,13 @@ for (const lang of ['en', 'ar'] as const) {
     const [older, newer] = lang === 'en' ? ['burger', 'fries'] : ['برجر', 'بطاطس'];
     await control.force({
       path: `/api/${lang}/search?text=${encodeURIComponent(older)}*`,
-      delayMs: 1500,
+      hold: 'older',
       times: 1,
     });
     await field.fill(older);
     await field.fill(newer);
     await expect.poll(results).toEqual([21, 22]);
+    await control.release('older');
     await expect
       .poll(
         async () =>
@@ -255,11 +256,12 @@ test('a refused favourite post puts the heart back; a taken one keeps it', async
     path: '/api/ar/favorite/12',
     status: 500,
     body: { status: false, status_number: 'S500' },
-    delayMs: 700,
+    hold: 'heart',
     times: 1,
   });
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await control.release('heart');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await favouritesOf(control)).toEqual([]);
 
@@ -294,8 +296,9 @@ test('removing a favourite with a double tap removes it once', async ({ page, co
 
   const posts = async () =>
     (await control.requests('/api/en/favorite/12')).filter((r) => r.headers.origin).length;
-  await control.force({ method: 'POST', path: '/api/en/favorite/12', delayMs: 500, times: 1 });
+  await control.force({ method: 'POST', path: '/api/en/favorite/12', hold: 'heart', times: 1 });
   await favourite(12).getByTestId('favorite-heart').dblclick();
+  await control.release('heart');
   await expect.poll(() => cardIds(grid.getByTestId('favorite-card'))).toEqual([21]);
   await appSettled(page);
   expect(await posts()).toBe(1);

@@ -86,7 +86,7 @@ for (const lang of langs) {
       page,
       control,
     }) => {
-      await control.force({ method: 'GET', path: `/api/${lang}/notification`, delayMs: 800 });
+      await control.force({ method: 'GET', path: `/api/${lang}/notification`, hold: 'list' });
       await openHomeSignedIn(page, lang);
       await openList(page);
       await expect(pages(page)).toHaveCount(2);
@@ -97,6 +97,7 @@ for (const lang of langs) {
       await expect(bar.locator('.app-bar__bell')).toHaveCount(0);
       await expect(bar.getByRole('button', { name: 'menu' })).toHaveCount(0);
       await expect(page.getByTestId('notification-wait')).toBeVisible();
+      await control.release('list');
       await expect.poll(() => cardTexts(page)).toEqual(seeded[lang]);
       expect(await borders(page)).toEqual(['primary', 'primary', 'none']);
       const [list] = await control.requests(`/api/${lang}/notification`);
@@ -124,7 +125,7 @@ for (const lang of langs) {
       await openHomeSignedIn(page, lang);
       await openList(page);
       await expect(cards(page)).toHaveCount(3);
-      await control.force({ method: 'GET', path: `/api/${lang}/notification/not-seen`, delayMs: 1500 });
+      await control.force({ method: 'GET', path: `/api/${lang}/notification/not-seen`, hold: 'count' });
       const before = (await requestLines(control, `/api/${lang}/notification`)).length;
       const back = topPage(page).locator('.app-bar').getByRole('button', { name: 'back' });
       await back.click();
@@ -134,6 +135,8 @@ for (const lang of langs) {
       // Still waiting for the count: the page stays, and a second tap adds nothing.
       await expect(listPage(page)).toBeVisible();
       await back.click();
+      await expect(listPage(page)).toBeVisible();
+      await control.release('count');
       await expect(pages(page)).toHaveCount(1);
       await expect(rail(page)).toBeVisible();
       await expect(homeBadge(page)).toHaveText('0');
@@ -166,7 +169,7 @@ test.describe('leaving the list when its requests fail', () => {
     await expect(page.locator('.branches__list')).toBeVisible();
     await openList(page);
     await expect(cards(page)).toHaveCount(3);
-    await control.force({ method: 'GET', path: '/api/en/notification/not-seen', delayMs: 1500 });
+    await control.force({ method: 'GET', path: '/api/en/notification/not-seen', hold: 'count' });
   }
   const branchesBadge = (page: Page) => page.locator('.tk-page').nth(1).getByTestId('app-bar__bell-badge');
 
@@ -176,6 +179,8 @@ test.describe('leaving the list when its requests fail', () => {
     await back.click();
     await expect(listPage(page)).toBeVisible();
     await back.click();
+    await expect(listPage(page)).toBeVisible();
+    await control.release('count');
     await expect(branchesBadge(page)).toHaveText('0');
     await expect(pages(page)).toHaveCount(2);
     await expect(topPage(page).locator('.branches__list')).toBeVisible();
@@ -193,6 +198,7 @@ test.describe('leaving the list when its requests fail', () => {
     await expect(listPage(page)).toHaveCount(0);
     await expect(pages(page)).toHaveCount(2);
     // The count comes back afterwards; the branch list stays.
+    await control.release('count');
     await expect(branchesBadge(page)).toHaveText('0');
     await expect(pages(page)).toHaveCount(2);
   });

@@ -246,11 +246,12 @@ test.describe('My Orders', () => {
   }) => {
     await openOrders(page);
     const before = (await apiCalls(control, '/api/en/order/cancel')).length;
-    await control.force({ path: '/api/en/order/cancel', delayMs: 800, times: 1 });
+    await control.force({ path: '/api/en/order/cancel', hold: 'list', times: 1 });
     await headerCards(page).nth(2).click();
     await expect(headerCards(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expect(headerCards(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('orders-wait')).toBeVisible();
+    await control.release('list');
     await expect(card(page, 985)).toBeVisible();
     expect((await apiCalls(control, '/api/en/order/cancel')).length).toBe(before + 1);
     await headerCards(page).nth(2).click();
@@ -273,10 +274,15 @@ test.describe('My Orders', () => {
       await openOrders(page);
       await headerCards(page).nth(1).click();
       await expect(card(page, 990)).toBeVisible();
-      await control.force({ path: '/api/en/order/finish', delayMs: 800, times: 1 });
+      await control.force({ path: '/api/en/order/finish', hold: 'finish', times: 1 });
       const from = (await control.requests('/api/en/order/')).length;
+      const cancelled = (await control.requests('/api/en/order/cancel')).length;
       await pullDown(page, '.orders');
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'true');
+      // The cancelled list is asked for only once the completed one has answered.
+      await control.held('finish');
+      expect(await control.requests('/api/en/order/cancel')).toHaveLength(cancelled);
+      await control.release('finish');
       await expect(page.locator('.orders')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
       const sent = (await control.requests('/api/en/order/')).slice(from);
       expect(sent.map((r) => r.url)).toEqual([
@@ -285,8 +291,6 @@ test.describe('My Orders', () => {
         '/api/en/order/cancel',
         '/api/en/order/return',
       ]);
-      // The cancelled list was asked for only once the completed one had answered.
-      expect(Date.parse(sent[2].time)).toBeGreaterThanOrEqual(Date.parse(sent[1].time) + 700);
       await expect(headerCards(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
     });
 
@@ -336,13 +340,14 @@ test.describe('Order Status', () => {
       await expect(toast(page)).toHaveText(words[lang].wrong);
       await expect(page.locator('.tk-page')).toHaveCount(2);
 
-      await control.force({ path: `/api/${lang}/order/1003/show`, delayMs: 600, times: 1 });
+      await control.force({ path: `/api/${lang}/order/1003/show`, hold: 'show', times: 1 });
       const status = card(page, 1003).getByRole('button', { name: words[lang].status });
       await status.click();
       await expect(status.getByRole('progressbar')).toBeVisible();
       // A second tap, on any card, while the first runs sends nothing.
       await status.click();
       await card(page, 1001).getByRole('button', { name: words[lang].status }).click();
+      await control.release('show');
       await expect(
         page.getByRole('heading', { name: lang === 'en' ? 'Order Track' : 'تتبع الطلب' }),
       ).toBeVisible();
@@ -509,7 +514,7 @@ test("nothing of the previous customer's orders survives a sign-out, not even a 
   await expect(page.locator('.tk-page')).toHaveCount(2);
 
   // My Orders again, its list held back, and the sign-out at once.
-  await control.force({ path: '/api/en/order/under-process', delayMs: 3000 });
+  await control.force({ path: '/api/en/order/under-process', hold: 'list', times: 1 });
   // Each page has a drawer of its own: the top page's is the last.
   const topDrawer = () => drawerPanel(page).last();
   await appBar(page).getByRole('button', { name: 'menu' }).click();
@@ -520,10 +525,9 @@ test("nothing of the previous customer's orders survives a sign-out, not even a 
   await expect(page.locator('[data-route="/input_number_screen"]')).toBeVisible({ timeout: 15_000 });
 
   await signInNewCustomer(page, control);
+  await control.release('list');
   await expect
-    .poll(() => logged.some((line) => line.includes('underProcessOrder: a late reply is dropped')), {
-      timeout: 15_000,
-    })
+    .poll(() => logged.some((line) => line.includes('underProcessOrder: a late reply is dropped')))
     .toBe(true);
   await tapRail(page, 'orders');
   await expect(page.getByTestId('orders-empty')).toHaveText('No Order');

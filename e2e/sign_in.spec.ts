@@ -51,12 +51,13 @@ test('a known customer signs in through the emulator and reaches home as its onl
   const customer = await addCustomer(control, number.e164);
   await openSignIn(page);
   const code = await requestCode(page, number);
-  await control.force({ path: '/api/en/login', delayMs: 1000 });
+  await control.force({ path: '/api/en/login', hold: 'login' });
   await typeCode(page, code);
   // While the login runs the button spins and takes no taps.
   const codeScreen = route(page, '/otp_screen');
   await expect(codeScreen.getByRole('progressbar')).toBeVisible();
   await expect(codeScreen.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+  await control.release('login');
 
   await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -209,11 +210,12 @@ test('"Guest" answers with a spinner while the slider loads, and a double tap op
   control,
 }) => {
   await openSignIn(page);
-  await control.force({ path: '/api/en/slider*', delayMs: 1500, times: 1 });
+  await control.force({ path: '/api/en/slider*', hold: 'slider', times: 1 });
   const guest = page.getByRole('button', { name: 'Guest' });
   await guest.dblclick();
   await expect(guest).toHaveAttribute('aria-busy', 'true');
   await expect(guest.getByRole('progressbar')).toBeVisible();
+  await control.release('slider');
   await expect(route(page, '/home_page')).toBeVisible();
   await expect(page.locator('.tk-page')).toHaveCount(1);
   expect(await control.requests('/api/en/slider')).toHaveLength(1);

@@ -265,10 +265,11 @@ test.describe('cancelling an order', () => {
       control,
     }) => {
       await openDetails(page, lang, 1002);
-      await control.force({ path: `/api/${lang}/order/1002/cancel`, delayMs: 800, times: 1 });
+      await control.force({ path: `/api/${lang}/order/1002/cancel`, hold: 'cancel', times: 1 });
       const bar = page.getByRole('button', { name: words[lang].cancel });
       await bar.dblclick();
       await expect(page.getByTestId('cancelling')).toBeVisible();
+      await control.release('cancel');
       await expect(pages(page)).toHaveCount(1, { timeout: 10_000 });
       await expect(card(page, 1001)).toBeVisible();
       await expect(card(page, 1002)).toHaveCount(0);
