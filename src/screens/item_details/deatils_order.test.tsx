@@ -209,6 +209,22 @@ describe('item details page', () => {
     expect(read(GetAllCategory).specialInstructions).toBeUndefined();
   });
 
+  it.each([
+    ['a unit price', 1e21, false],
+    ['the unit price with an add-on', '90071992547409.91', true],
+  ])('shows no figure for a total beyond the exact range: %s', async (_, price, large) => {
+    serveItem(5, [item(5, { price })], [size]);
+    await openApp('en');
+    await open(5);
+    const button = await addButton();
+    if (large) {
+      expect(button).toHaveTextContent('90071992547409.91 SAR');
+      fireEvent.click(screen.getByRole('radio', { name: /Large/ }));
+    }
+    expect(within(button).getByText(/Something Went Wrong/)).toBeInTheDocument();
+    expect(button).not.toHaveTextContent(/\d SAR/);
+  });
+
   it('refuses to add while a required group is unchosen, then adds once the choice is made', async () => {
     serveItem(5, [item(5)], [size]);
     await openApp('en');

@@ -5,7 +5,7 @@ import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore
 import type { ShowItemDetailsNews } from '../../busniess_logic/model/show_item_details_news';
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { bearerToken } from '../../constant/retrieve_token';
-import { amountText, halalasText } from '../../core/json';
+import { amountText, halalasText, isExactHalalas } from '../../core/json';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
 import { subscribeTo } from '../../toolkit/change_notifier';
@@ -102,7 +102,13 @@ function AddButton({
     );
   }
   const total = totalHalalas(item, radioSum, checkboxSum, quantity);
-  const totalText = total === undefined ? amountText(item.price) : halalasText(total);
+  // A total beyond the exact range has no figure: never a rounded one.
+  const totalText =
+    total === undefined
+      ? `${amountText(item.price)} ${texts.sar}`
+      : isExactHalalas(total)
+        ? `${halalasText(total)} ${texts.sar}`
+        : texts.somethingWentWrong;
   const onTap = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -121,7 +127,7 @@ function AddButton({
         {hasOffer(item) && (
           <s className="item-details__old-price">{`${amountText(item.price)} ${texts.sar}`}</s>
         )}
-        <span className="item-details__total">{`${totalText} ${texts.sar}`}</span>
+        <span className="item-details__total">{totalText}</span>
       </span>
     </button>
   );
