@@ -18,8 +18,11 @@ import { deliveryText, orderForm } from '../model/order_form';
 import { activeAddress, failureText, guarded } from './create_order_common';
 import type { CreateOrderProvider } from './create_order_provider';
 
-/** The zone check's answer: inside, outside (or refused), or no answer at all. */
-export type ZoneAnswer = 'inside' | 'outside' | 'unknown';
+/**
+ * The zone check's answer: inside, outside (or refused), no answer at all, or
+ * late (a newer check or the session end overtook it: nothing is to be said).
+ */
+export type ZoneAnswer = 'inside' | 'outside' | 'unknown' | 'late';
 
 /** What became of an order post: sent and handled, not sent at all, or sent and failed. */
 export type OrderOutcome = 'placed' | 'notSent' | 'failed';
@@ -58,6 +61,7 @@ export class OrderPost {
       branchId,
       holder.typeOrder,
     ]);
+    if (reply === undefined) return 'late';
     let answer: ZoneAnswer = 'unknown';
     if (reply?.ok) {
       holder.isZoneOk = true;

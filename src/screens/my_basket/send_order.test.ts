@@ -8,6 +8,7 @@ import { LocationProvider } from '../../busniess_logic/providers/location_provid
 import { OrderRoads } from '../../constant/order_roads';
 import { ShowMessage } from '../../constant/show_message';
 import { decodeJson } from '../../core/json';
+import { SessionEvents } from '../../core/session_events';
 import { type FakeBackEnd, ok } from '../../test_support/fake_back_end';
 import { orderContext, readyOrder, signedInBackEnd } from '../../test_support/order_fixture';
 import type { BuildContext } from '../../toolkit/build_context';
@@ -59,4 +60,15 @@ describe('Send Order', () => {
       expect(server.sent).toEqual([]);
     },
   );
+
+  it('says nothing and sends nothing when the session ends during the zone check', async () => {
+    const release = server.hold('GET', '/api/en/order/check-zone');
+    const sending = sendOrder(basket('40'));
+    await vi.waitFor(() => expect(server.to('/api/en/order/check-zone')).toHaveLength(1));
+    SessionEvents.endSession('signOut');
+    release();
+    await sending;
+    expect(toast).not.toHaveBeenCalled();
+    expect(server.to('/api/en/order/store')).toEqual([]);
+  });
 });

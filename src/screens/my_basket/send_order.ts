@@ -70,6 +70,8 @@ export async function sendOrder(context: BuildContext): Promise<void> {
   }
 
   const zone = await order.getCheckOrderZon(lang, where.latitude, where.longitude, branchId);
+  // Overtaken by the session end (or a newer check): this send is over, silently.
+  if (zone === 'late') return;
   if (zone === 'unknown') {
     ShowMessage.showMessage(t.somethingWentWrong);
     return;
