@@ -460,6 +460,10 @@ for (const lang of ['en', 'ar'] as const) {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.tk-page')).toHaveCount(1);
     await expect(top(page).getByTestId('today-menu')).toBeVisible();
+    // Once the code can arrive, the page opens again without a restart (the drawer is still open).
+    await page.unroute('**/assets/my_points_screen-*.js');
+    await page.locator('.my-drawer').getByText(texts[lang].title, { exact: true }).click();
+    await expect(top(page).getByTestId('balance')).toHaveText(texts[lang].balance);
   });
 }
 

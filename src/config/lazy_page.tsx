@@ -34,20 +34,23 @@ export function lazyPage<M, K extends ComponentExport<M>>(
   type Loaded = { default: ComponentType<P> };
   let loaded: Loaded | undefined;
   let loading: Promise<Loaded> | undefined;
+  // A chunk already here is handed over at once (a thenable that answers in
+  // `then` itself), so the page is drawn in the same render, without the spinner.
+  const makeLazy = () => lazy(() => (loaded ? (settled(loaded) as Promise<Loaded>) : fetch()));
+  let Lazy = makeLazy();
   const fetch = (): Promise<Loaded> => {
     loading ??= load().then((module) => {
       loaded = { default: module[exportName] as ComponentType<P> };
       return loaded;
     });
-    // A chunk that fails now is asked for again the next time.
+    // A chunk that fails now is asked for again the next time the page opens:
+    // React keeps a lazy component's failure, so the next page gets a new one.
     loading.catch(() => {
       loading = undefined;
+      Lazy = makeLazy();
     });
     return loading;
   };
-  // A chunk already here is handed over at once (a thenable that answers in
-  // `then` itself), so the page is drawn in the same render, without the spinner.
-  const Lazy = lazy(() => (loaded ? (settled(loaded) as Promise<Loaded>) : fetch()));
   const page = (props: P) => (
     <Suspense
       fallback={
