@@ -146,6 +146,22 @@ test('a wrong code shows a message, the spinner stops and the code screen stays'
   await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
 });
 
+test('a code pasted with blanks around and inside it keeps its six digits and signs in', async ({
+  page,
+  control,
+}) => {
+  const number = freshNumber();
+  await addCustomer(control, number.e164);
+  await openSignIn(page);
+  const code = await requestCode(page, number);
+  const screen = route(page, '/otp_screen');
+  await screen.getByLabel('Please Enter OTP').focus();
+  await page.keyboard.insertText(` ${code.slice(0, 3)} ${code.slice(3)} `);
+  await expect(screen.locator('.pin-put__digit')).toHaveText([...code]);
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+});
+
 test('a back-end login that failed is retried with the confirmed code and reaches home', async ({
   page,
   control,

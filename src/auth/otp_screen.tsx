@@ -19,6 +19,7 @@ export function PinPutOTP() {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
+  // No length limit on the field itself: it would cut a pasted " 123 456" before its blanks go.
   const change = (typed: string) => {
     const digits = typed.replace(/\D/g, '').slice(0, codeLength);
     setCode(digits);
@@ -34,7 +35,6 @@ export function PinPutOTP() {
         inputMode="numeric"
         autoComplete="one-time-code"
         aria-label={texts.pleaseEnterOtp}
-        maxLength={codeLength}
         value={code}
         onChange={(e) => change(e.target.value)}
         onFocus={() => setFocused(true)}
