@@ -340,6 +340,34 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('en: an address added from the delivery tile of home returns to home, not to the list', async ({
+  page,
+  control,
+}) => {
+  test.slow();
+  await openHome(page, control, 'en');
+  const home = route(page, '/home_page');
+  await home.getByTestId('order-type-chooser').getByRole('button', { name: 'Delivery' }).click();
+  const list = top(page);
+  await expect(list.locator('.delivered-to__row')).toHaveCount(2);
+  await list.getByRole('button', { name: texts.en.another }).click();
+  const map = top(page);
+  await expect(map.getByLabel('Map centre')).toBeVisible({ timeout: 10_000 });
+  await dragMap(page, map, -50, 30);
+  await map.getByRole('button', { name: texts.en.cont }).click();
+  const form = top(page);
+  await expect(form.locator('.address-form__label')).toHaveText('SA,Riyadh , ,Olaya');
+  await fillAddress(form, 'Al Olaya', 'Kingdom Tower', '12');
+  await form.getByRole('button', { name: texts.en.home }).click();
+  await form.getByRole('button', { name: texts.en.confirm }).click();
+  await expect(toast(page)).toHaveText(texts.en.saved);
+
+  // The list closes with the map and the form: home is the one page showing.
+  await expect(home).toBeVisible();
+  await expect(page.locator('[data-route]:not(.tk-hidden)')).toHaveCount(1);
+  await expect(page.locator('.delivered-to')).toHaveCount(0);
+});
+
 async function openProfile(page: Page, lang: Lang): Promise<Locator> {
   await route(page, '/home_page').getByRole('button', { name: texts[lang].profile }).click();
   const profile = top(page);
