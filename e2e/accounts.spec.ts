@@ -2,7 +2,16 @@
 // delivery-address list and the profile page, as a customer goes through them.
 import type { Locator, Page } from '@playwright/test';
 import { codesSentTo } from './auth_emulator';
-import { type Control, expect, openApp, storedPrefs, test } from './fixtures';
+import {
+  addCustomer,
+  type Control,
+  expect,
+  openApp,
+  requestCode,
+  storedPrefs,
+  test,
+  typeCode,
+} from './fixtures';
 
 const riyadh = { latitude: 24.6908, longitude: 46.6853 };
 const sara = 'test-token-customer-1';
@@ -340,6 +349,34 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('en: an address added from the delivery tile of home returns to home, not to the list', async ({
+  page,
+  control,
+}) => {
+  test.slow();
+  await openHome(page, control, 'en');
+  const home = route(page, '/home_page');
+  await home.getByTestId('order-type-chooser').getByRole('button', { name: 'Delivery' }).click();
+  const list = top(page);
+  await expect(list.locator('.delivered-to__row')).toHaveCount(2);
+  await list.getByRole('button', { name: texts.en.another }).click();
+  const map = top(page);
+  await expect(map.getByLabel('Map centre')).toBeVisible({ timeout: 10_000 });
+  await dragMap(page, map, -50, 30);
+  await map.getByRole('button', { name: texts.en.cont }).click();
+  const form = top(page);
+  await expect(form.locator('.address-form__label')).toHaveText('SA,Riyadh , ,Olaya');
+  await fillAddress(form, 'Al Olaya', 'Kingdom Tower', '12');
+  await form.getByRole('button', { name: texts.en.home }).click();
+  await form.getByRole('button', { name: texts.en.confirm }).click();
+  await expect(toast(page)).toHaveText(texts.en.saved);
+
+  // The list closes with the map and the form: home is the one page showing.
+  await expect(home).toBeVisible();
+  await expect(page.locator('[data-route]:not(.tk-hidden)')).toHaveCount(1);
+  await expect(page.locator('.delivered-to')).toHaveCount(0);
+});
+
 async function openProfile(page: Page, lang: Lang): Promise<Locator> {
   await route(page, '/home_page').getByRole('button', { name: texts[lang].profile }).click();
   const profile = top(page);
@@ -370,6 +407,32 @@ test('en: the profile loads the names and saves them as typed', async ({ page, c
 
   const reopened = await openProfile(page, 'en');
   await expect(reopened.getByLabel('First name')).toHaveValue('Ali & Sons');
+});
+
+test('en: an invitation code typed by one customer is not in the box of the next one', async ({
+  page,
+  control,
+}) => {
+  test.slow();
+  await openHome(page, control, 'en');
+  const first = await openProfile(page, 'en');
+  await first.getByLabel('Your code').fill('FRIEND-7');
+  await page.goBack();
+  await expect(route(page, '/home_page')).toBeVisible();
+  // The same customer finds the code again.
+  await expect((await openProfile(page, 'en')).getByLabel('Your code')).toHaveValue('FRIEND-7');
+  await page.goBack();
+
+  await route(page, '/home_page').getByRole('button', { name: 'menu' }).click();
+  await page.getByText('logout', { exact: true }).click();
+  await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
+  const number = freshNumber();
+  await addCustomer(control, number.e164);
+  await typeCode(page, await requestCode(page, number));
+  await expect(route(page, '/home_page')).toBeVisible({ timeout: 15_000 });
+  const next = await openProfile(page, 'en');
+  await expect(next.getByLabel('First name')).toHaveValue('Huda');
+  await expect(next.getByLabel('Your code')).toHaveValue('');
 });
 
 test('ar: deleting the account clears the store, the token and the customer data, and opens sign-in', async ({

@@ -7,6 +7,7 @@ import { ButtonStandardTwo } from '../../constant/button_standard_two';
 import { CustomContainer } from '../../constant/custom_contianer';
 import { CameraIcon, CheckIcon, PencilIcon, PictureIcon } from '../../constant/icons';
 import { TextEditingController, TextInputForm } from '../../constant/text_input_form';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import { MyParent } from '../../my_parent';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
@@ -19,10 +20,14 @@ import { PersonInformation } from './provider/person_information';
 import './my_profile.css';
 import { BackBar } from '../../constant/back_bar';
 
-/** The invitation-code box; its text stays for the app's lifetime. */
+/** The invitation-code box; its text stays from visit to visit while the same customer is signed in. */
 export const EnterSharingCode = {
   controller: new TextEditingController(),
 };
+// A code one customer typed is not offered to the next.
+SessionEvents.onSessionEnded(() => {
+  EnterSharingCode.controller.text = '';
+});
 
 function EnterSharingCodeBox({ context }: { context: BuildContext }) {
   const texts = AppLocalizations.of(context);

@@ -166,6 +166,8 @@ export function DeliveredToScreen() {
   };
 
   const openMap = () => {
+    // This list starts the road, whichever page opened it: a saved address closes it with the map and the form.
+    rememberFlowPage('list', context.navigator.top);
     const route = pageRoute(() => <AddAnotherLocationPage />);
     void context.navigator.push(route);
     rememberFlowPage('map', route);
