@@ -221,6 +221,32 @@ test('search leaves out records without a name', async ({ page, control }) => {
   await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([11]);
 });
 
+test('a search that brought no list says so, not that nothing matched', async ({ page, control }) => {
+  await openHome(page, control, 'en');
+  await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
+  await page.locator('.custom-container').first().getByRole('button', { name: 'Search' }).click();
+  const field = page.getByTestId('search-field');
+  const empty = page.getByTestId('search-empty');
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toHaveLength(8);
+
+  for (const [text, failure] of [
+    ['a', { drop: true }],
+    ['b', { status: 502, raw: '<html>Bad Gateway</html>' }],
+    ['c', { status: 500, body: { status: false, status_number: 'S500', message: 'Server Error' } }],
+  ] as const) {
+    await control.force({ path: `/api/en/search?text=${text}*`, ...failure, times: 1 });
+    await field.fill(text);
+    await expect(empty).toHaveText('Something Went Wrong ');
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+  }
+
+  // A search that matches nothing says so; the next one shows its results.
+  await field.fill('zzz');
+  await expect(empty).toHaveText(texts.en.noResults);
+  await field.fill('fries');
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([21, 22]);
+});
+
 test('two quick taps on a card open one item page, in the list and in the grid', async ({
   page,
   control,
