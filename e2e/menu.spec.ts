@@ -221,6 +221,46 @@ test('search leaves out records without a name', async ({ page, control }) => {
   await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([11]);
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`a category whose items did not arrive says so; an empty one shows nothing; a tap reads again (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const wrong = lang === 'en' ? 'Something Went Wrong ' : 'حدث خطأ ';
+    const failed = menu(page).getByTestId('menu-failed');
+    await openHome(page, control, lang);
+    await control.force({ path: `/api/${lang}/items?category_id=2*`, drop: true, times: 1 });
+    await page.locator('.today-menu__tile[data-category="2"] button').click();
+    await expect(failed).toHaveText(wrong);
+    await expect(menu(page).getByTestId('menu-item')).toHaveCount(0);
+
+    for (const failure of [
+      { status: 500, raw: '<html>Server Error</html>' },
+      { body: { status: false, status_number: 'S400', message: 'Bad category' } },
+    ]) {
+      await control.force({ path: `/api/${lang}/items?category_id=1*`, ...failure, times: 1 });
+      await stripCard(page, 1).click();
+      await expect(menu(page).getByTestId('menu-wait')).toHaveCount(0);
+      await expect(failed).toHaveText(wrong);
+    }
+
+    // A category that has no items indeed: an empty area, no message.
+    await control.force({
+      path: `/api/${lang}/items?category_id=1*`,
+      body: { status: true, status_number: 'S200', data: [] },
+      times: 1,
+    });
+    await stripCard(page, 1).click();
+    await expect.poll(async () => (await control.requests(`/api/${lang}/items`)).length).toBe(4);
+    await expect(menu(page).getByTestId('menu-wait')).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
+
+    await stripCard(page, 2).click();
+    await expect.poll(() => menuIds(page)).toEqual([21, 22]);
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('a search that brought no list says so, not that nothing matched', async ({ page, control }) => {
   await openHome(page, control, 'en');
   await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
