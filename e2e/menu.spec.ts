@@ -1,5 +1,6 @@
 // The category menu, favourites and search, reached from the home screen.
 import type { Locator, Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 // The nearest branch to this position is branch 3, served by carhop (order type 1).
@@ -92,6 +93,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card(page, 11).getByTestId('offer-ribbon')).toHaveCount(0);
     await expect(card(page, 11).getByTestId('menu-share')).toHaveCount(0);
     await expect(card(page, 11)).toContainText('12 PTS');
+    // An English-only text reads left to right in an Arabic card too.
+    expect(await drawnOrder(card(page, 11).locator('.menu-list-card__points'))).toBe('12 PTS');
     await expect(card(page, 13).getByTestId('price')).toHaveText(`24.50 ${t.sar}`);
     expect(await card(page, 13).getByTestId('old-price').textContent()).toBe(`30  ${t.sar}`);
     await expect(card(page, 13).getByTestId('offer-ribbon')).toHaveText(t.offer);
@@ -103,6 +106,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card(page, 11).getByTestId('price')).toHaveText('25.00 SR');
     expect(await card(page, 13).getByTestId('old-price').textContent()).toBe('30 SR ');
     await expect(card(page, 13).getByTestId('price')).toHaveText('24.50 SR');
+    expect(await drawnOrder(card(page, 13).getByTestId('price'))).toBe('24.50 SR');
+    expect((await drawnOrder(card(page, 13).getByTestId('old-price'))).trim()).toBe('30 SR');
 
     // Reversed: the first card is the last item, and it opens that item.
     await page.getByTestId('menu-order').click();
