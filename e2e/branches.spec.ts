@@ -391,17 +391,19 @@ test.describe('the branch list and the branch page', () => {
     await expect(branchPage(page).getByRole('heading', { name: 'Olaya Branch' })).toBeVisible();
   });
 
-  test('a refused branch page does not spin forever', async ({ page, control }) => {
-    await control.welcome('noImage');
-    await start(page, 'en');
-    await control.force({
-      path: '/api/en/branch/3/show',
-      status: 404,
-      body: { status: false, status_number: 'S404' },
+  for (const [what, failure] of [
+    ['a refused', { status: 404, body: { status: false, status_number: 'S404' } }],
+    ['an accepted but empty', { body: { status: true, status_number: 'S200' } }],
+    ['an accepted null', { body: { status: true, status_number: 'S200', data: null } }],
+  ] as const) {
+    test(`${what} branch page does not spin forever, nor stay blank`, async ({ page, control }) => {
+      await control.welcome('noImage');
+      await start(page, 'en');
+      await control.force({ path: '/api/en/branch/3/show', ...failure });
+      await openBranches(page, 'Branches');
+      await cards(page).nth(1).click();
+      await expect(branchPage(page).getByText('Something Went Wrong')).toBeVisible();
+      await expect(branchPage(page).getByRole('progressbar')).toHaveCount(0);
     });
-    await openBranches(page, 'Branches');
-    await cards(page).nth(1).click();
-    await expect(branchPage(page).getByText('Something Went Wrong')).toBeVisible();
-    await expect(branchPage(page).getByRole('progressbar')).toHaveCount(0);
-  });
+  }
 });

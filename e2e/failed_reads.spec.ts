@@ -2,7 +2,7 @@
 // that the basket is empty or that there is no order, it says "Something Went
 // Wrong " instead, in the same place, until a later read brings the list.
 import type { Locator, Page } from '@playwright/test';
-import { appBar, expect, openHomeSignedIn, tapRail, test } from './fixtures';
+import { appBar, expect, openHomeSignedIn, signedIn, tapRail, test } from './fixtures';
 import { pullDown } from './frame_pages_helpers';
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
@@ -116,3 +116,44 @@ test('the points: a failed first read says so for the balance, a failed reload k
   await expect(top.getByTestId('balance')).toHaveText('240 Points');
   await expect(top.getByTestId('history-row').first()).toBeVisible();
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = words[lang];
+  const none = { en: 'There is no favorite item', ar: 'لا يوجد عنصر مفضل' }[lang];
+
+  test(`the favourites: a failed read says so where "${none}" stands, and the next read shows the list (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    await openHomeSignedIn(page, lang);
+    const path = `/api/${lang}/favorite*`;
+    const top = page.locator('.tk-page').last();
+    const empty = top.getByTestId('favorites-empty');
+    const cards = top.getByTestId('favorite-card');
+
+    for (const failure of [serverError, { drop: true }, { status: 200, raw: '<html>busy</html>' }]) {
+      await control.force({ path, ...failure, times: 1 });
+      await tapRail(page, 'favourites');
+      await expect(empty).toHaveText(t.wrong);
+    }
+
+    // A list that is empty indeed says so.
+    await tapRail(page, 'favourites');
+    await expect(empty).toHaveText(none);
+
+    // One favourite: the next read shows it; a failed reload keeps it on show.
+    const added = await fetch(new URL(`api/${lang}/favorite/21`, control.doubleUrl), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${signedIn.token}` },
+    });
+    expect(added.status).toBe(200);
+    await tapRail(page, 'favourites');
+    await expect(cards).toHaveCount(1);
+    await control.force({ path, ...serverError, times: 1 });
+    await tapRail(page, 'favourites');
+    await expect.poll(async () => (await control.requests(`/api/${lang}/favorite`)).at(-1)?.status).toBe(500);
+    await expect(top.getByTestId('favorites-wait')).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    await expect(empty).toHaveCount(0);
+  });
+}

@@ -1,6 +1,7 @@
 // The item details page as a customer meets it: opened from the home screen,
 // add-on choices, quantity and a note, and "Add To Cart" against the double.
 import type { Locator, Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 // The device stands near branch 3, which offers carhop.
@@ -197,6 +198,24 @@ test('in Arabic the page mirrors, names the item in Arabic and confirms in Arabi
   expect(post.path).toBe('/api/ar/cart/save');
   // The add-on groups are always asked for in English.
   expect((await control.requests('/api/')).some((r) => r.path === '/api/en/items/13/add-ons')).toBe(true);
+});
+
+test('in Arabic the points read left to right', async ({ page, control }) => {
+  await openHome(page, control, 'ar');
+  const item = await openOffer(page, 12);
+  await expect(item.locator('.item-details__points')).toHaveText('20 PTS');
+  expect(await drawnOrder(item.locator('.item-details__points'))).toBe('20 PTS');
+});
+
+test('in Arabic a guest\'s price in " SR" reads left to right', async ({ page, control }) => {
+  await control.welcome('noImage');
+  await openApp(page, { lang: 'ar', prefs: { branchId: 2 } });
+  await page.getByRole('button', { name: 'ضيف', exact: true }).click();
+  await expect(home(page).locator('.special-offer[data-item="12"]')).toBeVisible({ timeout: 15_000 });
+  await home(page).locator('.special-offer[data-item="12"]').click();
+  const price = addButton(page).locator(':scope > :last-child');
+  await expect(price).toHaveText('52.5 SR');
+  expect(await drawnOrder(price)).toBe('52.5 SR');
 });
 
 test('a guest sees the price in " SR", meets the gate and sends nothing', async ({ page, control }) => {

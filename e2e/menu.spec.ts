@@ -1,5 +1,6 @@
 // The category menu, favourites and search, reached from the home screen.
 import type { Locator, Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 // The nearest branch to this position is branch 3, served by carhop (order type 1).
@@ -92,6 +93,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card(page, 11).getByTestId('offer-ribbon')).toHaveCount(0);
     await expect(card(page, 11).getByTestId('menu-share')).toHaveCount(0);
     await expect(card(page, 11)).toContainText('12 PTS');
+    // An English-only text reads left to right in an Arabic card too.
+    expect(await drawnOrder(card(page, 11).locator('.menu-list-card__points'))).toBe('12 PTS');
     await expect(card(page, 13).getByTestId('price')).toHaveText(`24.50 ${t.sar}`);
     expect(await card(page, 13).getByTestId('old-price').textContent()).toBe(`30  ${t.sar}`);
     await expect(card(page, 13).getByTestId('offer-ribbon')).toHaveText(t.offer);
@@ -103,6 +106,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card(page, 11).getByTestId('price')).toHaveText('25.00 SR');
     expect(await card(page, 13).getByTestId('old-price').textContent()).toBe('30 SR ');
     await expect(card(page, 13).getByTestId('price')).toHaveText('24.50 SR');
+    expect(await drawnOrder(card(page, 13).getByTestId('price'))).toBe('24.50 SR');
+    expect((await drawnOrder(card(page, 13).getByTestId('old-price'))).trim()).toBe('30 SR');
 
     // Reversed: the first card is the last item, and it opens that item.
     await page.getByTestId('menu-order').click();
@@ -219,6 +224,72 @@ test('search leaves out records without a name', async ({ page, control }) => {
   await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
   await page.locator('.custom-container').first().getByRole('button', { name: 'Search' }).click();
   await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([11]);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a category whose items did not arrive says so; an empty one shows nothing; a tap reads again (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const wrong = lang === 'en' ? 'Something Went Wrong ' : 'حدث خطأ ';
+    const failed = menu(page).getByTestId('menu-failed');
+    await openHome(page, control, lang);
+    await control.force({ path: `/api/${lang}/items?category_id=2*`, drop: true, times: 1 });
+    await page.locator('.today-menu__tile[data-category="2"] button').click();
+    await expect(failed).toHaveText(wrong);
+    await expect(menu(page).getByTestId('menu-item')).toHaveCount(0);
+
+    for (const failure of [
+      { status: 500, raw: '<html>Server Error</html>' },
+      { body: { status: false, status_number: 'S400', message: 'Bad category' } },
+    ]) {
+      await control.force({ path: `/api/${lang}/items?category_id=1*`, ...failure, times: 1 });
+      await stripCard(page, 1).click();
+      await expect(menu(page).getByTestId('menu-wait')).toHaveCount(0);
+      await expect(failed).toHaveText(wrong);
+    }
+
+    // A category that has no items indeed: an empty area, no message.
+    await control.force({
+      path: `/api/${lang}/items?category_id=1*`,
+      body: { status: true, status_number: 'S200', data: [] },
+      times: 1,
+    });
+    await stripCard(page, 1).click();
+    await expect.poll(async () => (await control.requests(`/api/${lang}/items`)).length).toBe(4);
+    await expect(menu(page).getByTestId('menu-wait')).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
+
+    await stripCard(page, 2).click();
+    await expect.poll(() => menuIds(page)).toEqual([21, 22]);
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('a search that brought no list says so, not that nothing matched', async ({ page, control }) => {
+  await openHome(page, control, 'en');
+  await page.getByTestId('today-menu').scrollIntoViewIfNeeded();
+  await page.locator('.custom-container').first().getByRole('button', { name: 'Search' }).click();
+  const field = page.getByTestId('search-field');
+  const empty = page.getByTestId('search-empty');
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toHaveLength(8);
+
+  for (const [text, failure] of [
+    ['a', { drop: true }],
+    ['b', { status: 502, raw: '<html>Bad Gateway</html>' }],
+    ['c', { status: 500, body: { status: false, status_number: 'S500', message: 'Server Error' } }],
+  ] as const) {
+    await control.force({ path: `/api/en/search?text=${text}*`, ...failure, times: 1 });
+    await field.fill(text);
+    await expect(empty).toHaveText('Something Went Wrong ');
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+  }
+
+  // A search that matches nothing says so; the next one shows its results.
+  await field.fill('zzz');
+  await expect(empty).toHaveText(texts.en.noResults);
+  await field.fill('fries');
+  await expect.poll(() => cardIds(page.getByTestId('search-result'))).toEqual([21, 22]);
 });
 
 test('two quick taps on a card open one item page, in the list and in the grid', async ({

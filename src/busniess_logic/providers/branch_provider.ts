@@ -40,8 +40,14 @@ export class BranchProvider extends ChangeNotifier {
     let kept: BranchModelShow | undefined;
     try {
       const reply = await callApi('getBranch', [context.localeName, branchId]);
-      if (reply.ok) kept = branchModelShowModelFromJson(reply.text);
-      else if (reply.failure === 'refused') logger.log('branch refused:', reply.text);
+      if (reply.ok) {
+        kept = branchModelShowModelFromJson(reply.text);
+        // An accepted reply without its branch has nothing to show: a failure like any other.
+        if (kept.data === undefined) {
+          logger.log('branch reply without data:', reply.text);
+          kept = undefined;
+        }
+      } else if (reply.failure === 'refused') logger.log('branch refused:', reply.text);
     } catch (error) {
       logger.error('branch reply unreadable:', describeError(error));
     }

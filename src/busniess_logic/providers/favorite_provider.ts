@@ -9,6 +9,7 @@ import { SessionEvents } from '../../core/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
+import { ReadMark } from '../../toolkit/read_mark';
 import { FavoriteModel, favoriteModelFromJson } from '../model/favorite_model';
 
 export class FavoriteProvider extends ChangeNotifier {
@@ -17,6 +18,8 @@ export class FavoriteProvider extends ChangeNotifier {
   favoriteModel = new FavoriteModel();
   /** True while a load that a screen asked for runs; the favourites screen shows its spinner. */
   isLoading = false;
+  /** Whether the latest load brought the list: the screen's empty text stands only for a list read. */
+  readonly listRead = new ReadMark();
 
   #loads = 0;
   readonly #latest = new LatestRequest();
@@ -30,6 +33,7 @@ export class FavoriteProvider extends ChangeNotifier {
     SessionEvents.onSessionEnded(() => {
       this.#latest.invalidate();
       this.favoriteModel = new FavoriteModel();
+      this.listRead.forget();
       this.notifyListeners();
     });
   }
@@ -91,12 +95,15 @@ export class FavoriteProvider extends ChangeNotifier {
       }
       if (!reply.ok) {
         if (reply.failure === 'refused') logger.log('favourites refused:', reply.text);
+        this.listRead.failed();
         return;
       }
       try {
         this.favoriteModel = favoriteModelFromJson(reply.text);
+        this.listRead.read();
       } catch (error) {
         logger.error('favourites reply unreadable:', describeError(error));
+        this.listRead.failed();
       }
     } finally {
       if (shown) {

@@ -21,6 +21,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { LatestRequest } from '../../toolkit/latest_request';
 import type { Route } from '../../toolkit/navigator';
+import { ReadMark } from '../../toolkit/read_mark';
 import { CategoryByIdModel, categoryByIdModelFromJson } from '../model/category_by_id_model';
 import {
   GetAllMainCategoriesModel,
@@ -69,6 +70,8 @@ export class GetAllCategory extends ChangeNotifier {
   specialOffers = new SpecialOfferModel();
   categoryItems = new CategoryByIdModel();
   itemDetails: readonly ShowItemDetailsNews[] = [];
+  /** Whether the latest read of a category's items brought them: an empty menu is a failure only when it did not. */
+  readonly categoryItemsRead = new ReadMark();
 
   /** What each held reply answers ("branch|type|..."); undefined: nothing held. */
   #heldFor: Partial<Record<ReadKind, string>> = {};
@@ -94,6 +97,7 @@ export class GetAllCategory extends ChangeNotifier {
       this.#latest.categoryItems.invalidate();
       this.categoryItems = new CategoryByIdModel();
       delete this.#heldFor.categoryItems;
+      this.categoryItemsRead.forget();
       this.notifyListeners();
     });
   }
@@ -178,8 +182,10 @@ export class GetAllCategory extends ChangeNotifier {
       args: [lang, categoryId, branch, type],
       parse: (r) => categoryByIdModelFromJson(r.text),
       empty: () => new CategoryByIdModel(),
-      set: (v) => {
+      set: (v, fromReply) => {
         this.categoryItems = v;
+        if (fromReply) this.categoryItemsRead.read();
+        else this.categoryItemsRead.failed();
       },
       announce: true,
     });

@@ -4,6 +4,7 @@ import { memo, useMemo, useState } from 'react';
 import type { Data } from '../../busniess_logic/model/favorite_model';
 import { FavoriteProvider } from '../../busniess_logic/providers/favorite_provider';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { EmptyText } from '../../constant/empty_text';
 import { FramedPage } from '../../constant/framed_page';
 import { HeartIcon } from '../../constant/icons';
 import { amountText } from '../../core/json';
@@ -130,7 +131,14 @@ function FavoritesBody({ context }: { context: BuildContext }) {
     return (
       <div className="favorites-empty" data-testid="favorites-empty">
         <HeartIcon filled={false} size={100} />
-        <span className="favorites-empty__text">{t.thereIsNoFavoriteItem}</span>
+        <EmptyText
+          unread={favorites.listRead.unread}
+          as="span"
+          className="favorites-empty__text"
+          testId="favorites-empty-text"
+        >
+          {t.thereIsNoFavoriteItem}
+        </EmptyText>
       </div>
     );
   }

@@ -90,7 +90,7 @@ function AddButton({
         onClick={() => void addToCart(context, item, route)}
       >
         <span>{texts.addToCart}</span>
-        <span>{`${amountText(item.price)} SR`}</span>
+        <bdi>{`${amountText(item.price)} SR`}</bdi>
       </button>
     );
   }
@@ -180,7 +180,7 @@ const ItemBody = memo(function ItemBody({
       {item.point && (
         <p className="item-details__points">
           <GiftIcon className="item-details__gift" />
-          <span>{`${item.point.value ?? ''} PTS`}</span>
+          <bdi>{`${item.point.value ?? ''} PTS`}</bdi>
         </p>
       )}
       <div className="item-details__quantity">

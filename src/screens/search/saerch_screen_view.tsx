@@ -6,6 +6,7 @@ import { CreateOrderProvider } from '../../busniess_logic/providers/create_order
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
 import { CustomContainer } from '../../constant/custom_contianer';
+import { EmptyText } from '../../constant/empty_text';
 import { FramedPage } from '../../constant/framed_page';
 import { DataRetrieving } from '../../constant/retrieve_token';
 import { amountText } from '../../core/json';
@@ -129,9 +130,9 @@ export function SaerchScreenView() {
             <Spinner />
           </div>
         ) : results.length === 0 ? (
-          <p className="search-empty" data-testid="search-empty">
+          <EmptyText unread={search.listRead.unread} as="p" className="search-empty" testId="search-empty">
             {`${english ? noResults.en : noResults.ar}..`}
-          </p>
+          </EmptyText>
         ) : (
           <div className="search-results" data-testid="search-results" aria-busy={openingShown || undefined}>
             {results.map((item, i) => (

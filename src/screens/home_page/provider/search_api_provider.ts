@@ -8,6 +8,7 @@ import { describeError, logger } from '../../../core/logger';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { LatestRequest } from '../../../toolkit/latest_request';
+import { ReadMark } from '../../../toolkit/read_mark';
 import { SearchModelItem, searchModelItemModelFromJson } from '../model/search_model_new';
 
 export class SearchApiProvider extends ChangeNotifier {
@@ -19,6 +20,8 @@ export class SearchApiProvider extends ChangeNotifier {
   preferences: PreferencesPort | undefined;
   /** True while the latest search runs. */
   isSearching = false;
+  /** Whether the latest search brought a list: "no orders" stands only for a search that found nothing. */
+  readonly listRead = new ReadMark();
 
   readonly #latest = new LatestRequest();
 
@@ -36,7 +39,7 @@ export class SearchApiProvider extends ChangeNotifier {
   /**
    * Searches the saved branch's items for the held text. A reply that comes
    * after a newer search started is dropped; a failed or unreadable reply to
-   * the latest search shows as no results. Never throws.
+   * the latest search, or one without a list, shows as a failure. Never throws.
    */
   async searchGarageMethod(lang: string, orderType: number): Promise<void> {
     const ticket = this.#latest.begin();
@@ -66,6 +69,8 @@ export class SearchApiProvider extends ChangeNotifier {
     } finally {
       if (this.#latest.isCurrent(ticket)) {
         this.searchModelItem = found;
+        if (found.data === undefined) this.listRead.failed();
+        else this.listRead.read();
         this.isSearching = false;
         this.notifyListeners();
       }

@@ -53,7 +53,7 @@ export function CardMenuList(props: CardMenuListProps) {
         {props.gift && (
           <span className="menu-points menu-list-card__points">
             {props.gift}
-            <span>{props.points}</span>
+            <bdi>{props.points}</bdi>
           </span>
         )}
         <div className="menu-list-card__allergy-row">

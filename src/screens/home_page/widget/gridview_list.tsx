@@ -53,12 +53,13 @@ export function GridViewList(props: GridViewListProps) {
       </div>
       <span className="menu-grid-card__name">{props.name ?? ''}</span>
       <span className="menu-grid-card__description">{props.description ?? ''}</span>
-      <span className="menu-old-price" data-testid="old-price">
+      {/* " SR" reads left to right in an Arabic card too. */}
+      <bdi className="menu-old-price" data-testid="old-price">
         {props.oldPrice}
-      </span>
-      <span className="menu-grid-card__price" data-testid="price">
+      </bdi>
+      <bdi className="menu-grid-card__price" data-testid="price">
         {props.price}
-      </span>
+      </bdi>
       <AllergyRow addresses={props.allergies} cached={false} className="menu-grid-card__allergies" />
     </div>
   );

@@ -10,6 +10,7 @@ import { GetAllCategory } from '../../../busniess_logic/providers/get_all_menu_c
 import { currentOrderType } from '../../../constant/current_order_type';
 import { savedBranchId } from '../../../constant/current_values';
 import { CustomContainer } from '../../../constant/custom_contianer';
+import { EmptyText } from '../../../constant/empty_text';
 import { FramedPage } from '../../../constant/framed_page';
 import {
   ArrowDownIcon,
@@ -239,6 +240,7 @@ function MenuItems({ context }: { context: BuildContext }) {
   const busy = useSelect(GetAllCategory, (h) => h.isLoading);
   const items = useSelect(GetAllCategory, (h) => h.categoryItems).data ?? [];
   const reverse = useSelect(GetAllCategory, (h) => h.isReverse);
+  const unread = useSelect(GetAllCategory, (h) => h.categoryItemsRead.unread);
   // A heart flips in place: its flags are part of the slice.
   useSelect(GetAllCategory, (h) => h.categoryItems.data?.map((item) => item.favoriteShown).join());
   const grid = useSelect(ChangeColorsProvider, (h) => h.isGrid);
@@ -284,6 +286,9 @@ function MenuItems({ context }: { context: BuildContext }) {
           );
         })}
       </div>
+      {!busy && n === 0 && (
+        <EmptyText unread={unread} as="p" className="menu-items__failed" testId="menu-failed" />
+      )}
     </div>
   );
 }
