@@ -2,6 +2,7 @@
 // rewards gallery, and the points earned per item of a transaction.
 import type { Page } from '@playwright/test';
 import { codesSentTo } from './auth_emulator';
+import { drawnOrder } from './drawn_order';
 import { type Control, expect, openApp, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
@@ -118,6 +119,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(cards.nth(0).getByTestId('reward-points')).toHaveCSS('color', 'rgb(252, 40, 3)');
     await expect(cards.nth(1).getByTestId('reward-points')).toHaveCount(0);
     await expect(cards.nth(2).getByTestId('reward-points')).toHaveText('400 PTS');
+    // The points line reads the same in both languages.
+    expect(await drawnOrder(cards.nth(0).getByTestId('reward-points'))).toBe('150 PTS');
     await expect(cards.nth(2).locator('.tk-image-error')).toBeVisible();
     expect((await control.requests(`/api/${lang}/reward-gallery`)).map((r) => r.url)).toEqual([
       `/api/${lang}/reward-gallery?branch_id=2&type=3`,

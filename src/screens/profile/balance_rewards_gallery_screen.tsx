@@ -43,7 +43,8 @@ const RewardCard = memo(function RewardCard({ reward, context }: { reward: Data;
           {(english ? reward.descriptionEn : reward.descriptionAr) ?? ''}
         </span>
         {points !== undefined && (
-          <span className="reward-card__points" data-testid="reward-points">{`${points} PTS`}</span>
+          // " PTS" is English in both languages: the line reads left to right in an Arabic card too.
+          <bdi className="reward-card__points" data-testid="reward-points">{`${points} PTS`}</bdi>
         )}
       </div>
       <NetworkImage
