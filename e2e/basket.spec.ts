@@ -2,6 +2,7 @@
 // and the app bar, its lines, payment choice, promo code and totals, emptying
 // it, and the roads surviving refusals, broken replies and lost connections.
 import type { Page } from '@playwright/test';
+import { drawnOrder } from './drawn_order';
 import { appSettled, type Control, expect, openApp, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
@@ -221,14 +222,24 @@ test('a promo code: refused with the server’s message, then applied; the dialo
   await expect(dialog).toHaveCount(0);
   await expect(basket(page)).toBeVisible();
   await expect(page.getByTestId('promo-discount')).toHaveText('10 %');
+  expect(await drawnOrder(page.getByTestId('promo-discount'))).toBe('10 %');
   await expect(page.getByTestId('basket-subtotal-plain')).toHaveText('65.00 ر.س');
   await expect(page.getByTestId('basket-subtotal-discounted')).toHaveText('58.5 ر.س');
   // The coupon is shown only: the total stays undiscounted.
   await expect(page.locator('.my-basket__total')).toHaveText(' 79.50 ر.س ');
+  // A fixed coupon then takes its place, its riyals left to right as well.
+  await page.getByRole('button', { name: 'رمز ترويجي' }).click();
+  await dialog.getByLabel('أدخل الكود').fill('FIXED10');
+  await dialog.getByRole('button', { name: 'تفعيل الكود' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('promo-discount')).toHaveText('10 SR');
+  expect(await drawnOrder(page.getByTestId('promo-discount'))).toBe('10 SR');
+  await expect(page.getByTestId('basket-subtotal-discounted')).toHaveText('55 ر.س');
   const checks = await control.requests('/api/ar/coupons/check');
   expect(checks.map((r) => r.url)).toEqual([
     '/api/ar/coupons/check?title=welcome10',
     '/api/ar/coupons/check?title=WELCOME10',
+    '/api/ar/coupons/check?title=FIXED10',
   ]);
 });
 

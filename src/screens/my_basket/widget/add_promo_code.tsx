@@ -69,10 +69,11 @@ export function AddPromoCode({ context }: { context: BuildContext }) {
         <span>{t.promoCode}</span>
       </button>
       <span className="promo-row__gap" />
+      {/* "10 SR", "10 %": the amount and its sign read left to right in an Arabic row too. */}
       {coupon !== undefined && (
-        <span className="promo-row__discount" data-testid="promo-discount">
+        <bdi className="promo-row__discount" data-testid="promo-discount">
           {discountLabel(coupon)}
-        </span>
+        </bdi>
       )}
     </div>
   );
