@@ -197,6 +197,41 @@ test('cash hides the brands, online reloads them, and a basket change marks the 
   await expect(page.locator('.my-basket__total')).toHaveText(' 107.50 SAR ');
 });
 
+test('a method chosen while the brands of an online choice are on their way stands', async ({
+  page,
+  control,
+}) => {
+  await fillBasket(control);
+  await control.force({
+    path: '/api/en/order/create',
+    body: {
+      status: true,
+      status_number: 'S200',
+      data: {
+        price: 10,
+        tax: 4.5,
+        minimum_price_to_order: 50,
+        payment_methods: [
+          { id: 2, name: 'Cash', flag: 'cash' },
+          { id: 1, name: 'Online payment', flag: 'payment-online' },
+          { id: 3, name: 'Wallet', flag: 'wallet' },
+        ],
+      },
+    },
+  });
+  await openBasket(page);
+  await expect(page.getByRole('radio', { name: 'Cash' })).toBeChecked();
+  await control.force({ path: '/api/en/payment/get-active-sub-payment', hold: 'brands', times: 1 });
+  await page.getByRole('radio', { name: 'Online payment' }).click();
+  await control.held('brands');
+  await page.getByRole('radio', { name: 'Wallet' }).check();
+  await expect(page.getByRole('radio', { name: 'Wallet' })).toBeChecked();
+  await control.release('brands');
+  await appSettled(page);
+  await expect(page.getByRole('radio', { name: 'Wallet' })).toBeChecked();
+  await expect(page.getByTestId('payment-brands')).toHaveCount(0);
+});
+
 test('a promo code: refused with the server’s message, then applied; the dialog closes by its X only', async ({
   page,
   control,

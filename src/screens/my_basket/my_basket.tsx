@@ -61,12 +61,20 @@ function lineActions(context: BuildContext): LineActions {
   };
 }
 
+/** Counts the method choices: a choice that waited for the brands is dropped once a later one was made. */
+let methodChoices = 0;
+
 /** Method `index` chosen: the brands are reloaded first for online payment. */
 async function choosePaymentMethod(context: BuildContext, index: number): Promise<void> {
   const order = context.read(CreateOrderProvider);
   const method = order.createOrderModel.data?.paymentMethods?.[index];
   if (method === undefined) return;
-  if (method.flag === 'payment-online') await order.getTypePayment(context.localeName, paymentPlatform());
+  const choice = ++methodChoices;
+  if (method.flag === 'payment-online') {
+    await order.getTypePayment(context.localeName, paymentPlatform());
+    // The customer chose again while the brands were on their way: the last tap stands.
+    if (choice !== methodChoices) return;
+  }
   order.setTypePayment(method.flag ?? '');
   order.setValue(index);
   order.setPaymentMethod(method.id);
