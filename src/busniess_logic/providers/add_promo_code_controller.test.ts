@@ -49,6 +49,7 @@ describe('checking a promo code', () => {
     ['a refusal without one', refused('S404', {}, 404), 'ar', 'حدث خطأ '],
     ['a success without a coupon id', ok({ type: 'value', value: 5 }), 'en', 'Something Went Wrong '],
     ['a success that does not read', ok({ id: 'x' }), 'en', 'Something Went Wrong '],
+    ["a success without the coupon's value", ok({ id: 2, type: 'value' }), 'en', 'Something Went Wrong '],
   ])('%s is shown and the applied coupon stays', async (_name, answer, lang, message) => {
     server.on('GET', path.replace('/en/', `/${lang}/`), ok({ id: 1, type: 'percentage', value: 10 }), answer);
     const promo = new AddPromoCodeController();

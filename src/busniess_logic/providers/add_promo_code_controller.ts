@@ -35,7 +35,7 @@ export class AddPromoCodeController extends ChangeNotifier {
 
   /**
    * Checks `code` as typed. An accepted coupon closes the dialog by its own
-   * `close` and is applied; a refusal (or a reply without a coupon) is shown as
+   * `close` and is applied; a refusal (or a reply without a coupon or its value) is shown as
    * a toast and the coupon held stays. No reply changes nothing.
    */
   async addPromoCodeQuery(code: string, context: BuildContext, close: () => void): Promise<void> {
@@ -61,7 +61,8 @@ export class AddPromoCodeController extends ChangeNotifier {
         logger.error('coupon not read:', describeError(error));
       }
       const id = model?.data?.id;
-      if (model === undefined || id === undefined) {
+      // A coupon without its value has no discount to show: it is not applied.
+      if (model === undefined || id === undefined || model.data?.value === undefined) {
         ShowMessage.showMessage(fallback);
         return;
       }
