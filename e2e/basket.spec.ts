@@ -241,6 +241,17 @@ test('a promo code: refused with the server’s message, then applied; the dialo
   const dialog = page.getByTestId('promo-dialog');
   await page.getByRole('button', { name: 'رمز ترويجي' }).click();
   await expect(dialog.getByRole('heading')).toHaveText('أضف كود الخصم');
+  // The dialog fits its box: the X, the field and the button stand whole inside it.
+  const box = (await page.locator('.tk-dialog-box').boundingBox())!;
+  for (const part of [
+    dialog.getByRole('button', { name: 'close' }),
+    dialog.getByLabel('أدخل الكود'),
+    dialog.getByRole('button', { name: 'تفعيل الكود' }),
+  ]) {
+    const b = (await part.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(box.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+  }
   await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
   await expect(dialog).toBeVisible();
   await dialog.getByLabel('أدخل الكود').fill('welcome10');
