@@ -145,6 +145,30 @@ for (const lang of langs) {
   });
 }
 
+/** Whether each card’s time reads left to right: its first character stands left of its last. */
+function timesReadLeftToRight(page: Page): Promise<boolean[]> {
+  return page.locator('.notification-card__time').evaluateAll((list) =>
+    list.map((time) => {
+      const walker = document.createTreeWalker(time, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode() as Text;
+      const range = document.createRange();
+      const left = (at: number) => {
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(0) < left(text.length - 1);
+    }),
+  );
+}
+
+test('in Arabic each card’s time reads as sent, the date before the hour', async ({ page }) => {
+  await openHomeSignedIn(page, 'ar');
+  await openList(page);
+  await expect(cards(page)).toHaveCount(3);
+  expect(await timesReadLeftToRight(page)).toEqual([true, true, true]);
+});
+
 test.describe('leaving the list when its requests fail', () => {
   for (const [name, rule] of [
     ['refused', { status: 500, body: { status: false, status_number: 'S500' } }],
