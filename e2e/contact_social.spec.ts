@@ -155,6 +155,24 @@ test.describe('Contact Us when the form does not get through', () => {
   });
 });
 
+test('in Arabic a typed e-mail reads left to right, and a note in the direction of its first letter', async ({
+  page,
+}) => {
+  await openHomeSignedIn(page, 'ar');
+  await openContact(page, 'ar');
+  const email = form(page).getByLabel(texts.ar.email);
+  const note = form(page).getByLabel(texts.ar.note);
+  const reads = (field: typeof email) => field.evaluate((el) => (el.matches(':dir(ltr)') ? 'ltr' : 'rtl'));
+  await email.fill('2024@mail.sa');
+  expect(await reads(email)).toBe('ltr');
+  await note.fill('Order 12 was late!');
+  expect(await reads(note)).toBe('ltr');
+  await note.fill('الطلب 12 تأخر!');
+  expect(await reads(note)).toBe('rtl');
+  await note.fill('');
+  expect(await reads(note)).toBe('rtl');
+});
+
 const links = (page: Page) => topPage(page).getByTestId('social-link');
 const linksRow = (page: Page) => topPage(page).getByTestId('social-links');
 

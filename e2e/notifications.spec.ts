@@ -145,6 +145,79 @@ for (const lang of langs) {
   });
 }
 
+/** Whether each card’s time reads left to right: its first character stands left of its last. */
+function timesReadLeftToRight(page: Page): Promise<boolean[]> {
+  return page.locator('.notification-card__time').evaluateAll((list) =>
+    list.map((time) => {
+      const walker = document.createTreeWalker(time, NodeFilter.SHOW_TEXT);
+      const text = walker.nextNode() as Text;
+      const range = document.createRange();
+      const left = (at: number) => {
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(0) < left(text.length - 1);
+    }),
+  );
+}
+
+test('in Arabic each card’s time reads as sent, the date before the hour', async ({ page }) => {
+  await openHomeSignedIn(page, 'ar');
+  await openList(page);
+  await expect(cards(page)).toHaveCount(3);
+  expect(await timesReadLeftToRight(page)).toEqual([true, true, true]);
+});
+
+const longTexts = {
+  en: {
+    title: 'Your order is ready',
+    body: 'Your order #1021 from Olaya Branch is ready for pickup. Please come to the counter within fifteen minutes so that your food stays hot.',
+  },
+  ar: {
+    title: 'طلبك جاهز',
+    body: 'طلبك رقم 1021 من فرع العليا جاهز للاستلام. يرجى الحضور إلى الكاونتر خلال خمس عشرة دقيقة حتى يبقى طعامك ساخناً.',
+  },
+};
+
+for (const lang of langs) {
+  test(`a card with a long text grows to show it whole; a short one keeps its height (${lang})`, async ({
+    page,
+    control,
+  }) => {
+    const { title, body } = longTexts[lang];
+    const time = '2024-05-02 19:40';
+    await control.force({
+      method: 'GET',
+      path: `/api/${lang}/notification`,
+      body: {
+        status: true,
+        status_number: 'S200',
+        data: [
+          { id: 12, seen: 0, title, body, 'notification-time': time },
+          { id: 11, seen: 1, title, body: 'B', 'notification-time': time },
+        ],
+      },
+    });
+    await openHomeSignedIn(page, lang);
+    await openList(page);
+    await expect(cards(page)).toHaveCount(2);
+    const boxes = await cards(page).evaluateAll((list) =>
+      list.map((card) => {
+        const box = card.getBoundingClientRect();
+        const head = card.querySelector('.notification-card__title')!.getBoundingClientRect();
+        const foot = card.querySelector('.notification-card__time')!.getBoundingClientRect();
+        return {
+          whole: head.top >= box.top && foot.bottom <= box.bottom,
+          height: Math.round((box.height / window.innerHeight) * 100),
+        };
+      }),
+    );
+    expect(boxes[0].whole).toBe(true);
+    expect(boxes[1]).toEqual({ whole: true, height: 15 });
+  });
+}
+
 test.describe('leaving the list when its requests fail', () => {
   for (const [name, rule] of [
     ['refused', { status: 500, body: { status: false, status_number: 'S500' } }],

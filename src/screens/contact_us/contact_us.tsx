@@ -40,6 +40,8 @@ export function TextFormFieldEnterNote({
       <textarea
         id={id}
         className="contact-us__note"
+        // A note reads in the direction of its first letter; an empty one keeps the page's.
+        dir={value === '' ? undefined : 'auto'}
         value={value}
         onChange={(event) => onChanged(event.target.value)}
       />
@@ -63,6 +65,8 @@ export function BodyOfContactUs() {
           id={emailId}
           className="text-input-form__field"
           type="text"
+          // An e-mail address reads left to right on the Arabic page too.
+          dir="ltr"
           inputMode="email"
           autoComplete="email"
           value={form.email ?? ''}

@@ -47,9 +47,16 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: Data }
     >
       <span className="notification-card__id">{`#${item.id ?? ''}`}</span>
       <div className="notification-card__text">
-        <span className="notification-card__title">{item.title ?? ''}</span>
-        <span className="notification-card__body">{item.body ?? ''}</span>
-        <span className="notification-card__time">{item.notificationTime ?? ''}</span>
+        {/* The back-end's texts keep their own direction: a time reads as sent in Arabic too. */}
+        <span className="notification-card__title">
+          <bdi>{item.title ?? ''}</bdi>
+        </span>
+        <span className="notification-card__body">
+          <bdi>{item.body ?? ''}</bdi>
+        </span>
+        <span className="notification-card__time">
+          <bdi>{item.notificationTime ?? ''}</bdi>
+        </span>
       </div>
     </li>
   );
