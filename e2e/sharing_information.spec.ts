@@ -234,3 +234,31 @@ test('an about reply without a picture leaves its place empty', async ({ page, c
   await expect(topPage(page).locator('.about-us__text')).toHaveText('Only words.');
   await expect(topPage(page).locator('.about-us__picture')).toBeEmpty();
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const lang of langs) {
+    test(`a title too long for one line takes a second one, whole and inside the app bar (${lang})`, async ({
+      page,
+    }) => {
+      await openHomeSignedIn(page, lang);
+      await tapDrawerRow(page, rows.instructions[lang]);
+      const title = topPage(page).locator('.app-bar__title');
+      await expect(title).toHaveText('Instructions And Laws');
+      const drawn = await title.evaluate((e) => {
+        const text = document.createRange();
+        text.selectNodeContents(e);
+        const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top)));
+        const [box, words, bar] = [e, text, e.closest('.app-bar') as Element].map((x) =>
+          x.getBoundingClientRect(),
+        );
+        return {
+          lines: lines.size,
+          inside: words.left >= box.left && words.right <= box.right,
+          inBar: box.top >= bar.top && box.bottom <= bar.bottom,
+        };
+      });
+      expect(drawn).toEqual({ lines: 2, inside: true, inBar: true });
+    });
+  }
+});
