@@ -77,6 +77,15 @@ describe('"Copy Code"', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('without a code held copies nothing and says nothing', async () => {
+    const written: string[] = [];
+    setClipboardForTest({ write: async (text) => void written.push(text) });
+    render(<ToastHost />);
+    await act(() => copyCode(holding(undefined, undefined), 'Copied'));
+    expect(written).toEqual([]);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
   it('says nothing when the clipboard refuses, and logs it', async () => {
     const log = vi.spyOn(logger, 'error').mockImplementation(() => {});
     setClipboardForTest({ write: () => Promise.reject(new Error('denied')) });

@@ -29,9 +29,14 @@ export async function shareInvitation(sharing: SharedProviderCode, copiedMessage
   await shareContent({ text, copiedMessage });
 }
 
-/** Copies the code alone; once it is on the clipboard, a 3 s message at the bottom says so. */
+/**
+ * Copies the code alone; once it is on the clipboard, a 3 s message at the
+ * bottom says so. Without a code held there is nothing to copy, and nothing is said.
+ */
 export async function copyCode(sharing: SharedProviderCode, copiedMessage: string): Promise<void> {
-  if (await copyText(heldCode(sharing))) {
+  const code = heldCode(sharing);
+  if (code === '') return;
+  if (await copyText(code)) {
     showToast(copiedMessage, { gravity: 'bottom', durationMs: 3000 });
   }
 }
