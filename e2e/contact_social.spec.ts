@@ -248,3 +248,35 @@ test.describe('Connect With Us with odd replies', () => {
     expect(page.context().pages()).toHaveLength(tabs);
   });
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('more links than one row holds wrap onto the next, every icon on the screen', async ({
+    page,
+    control,
+  }) => {
+    const link = (i: number) => ({
+      type: `t${i}`,
+      url: `https://example.test/${i}`,
+      image: 'media/social_posts.png',
+    });
+    await control.force({
+      method: 'GET',
+      path: '/api/ar/social-media',
+      body: { status: true, status_number: 'S200', data: Array.from({ length: 9 }, (_, i) => link(i)) },
+    });
+    await openHomeSignedIn(page, 'ar');
+    await tapDrawerRow(page, 'تواصل معنا');
+    await expect(links(page)).toHaveCount(9);
+    // Measured once the page has slid in: every icon lies within the screen's width.
+    const outside = () =>
+      links(page).evaluateAll(
+        (list) =>
+          list.filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.left < 0 || r.right > window.innerWidth;
+          }).length,
+      );
+    await expect.poll(outside).toBe(0);
+  });
+});
