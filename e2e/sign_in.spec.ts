@@ -1,7 +1,18 @@
 // Phone sign-in through the Firebase Auth emulator, the back-end login and its
 // refusals, guest entry and sign-out, as a customer goes through them.
 import type { Page } from '@playwright/test';
-import { addCustomer, expect, freshNumber, openApp, requestCode, test, typeCode } from './fixtures';
+import {
+  addCustomer,
+  appSettled,
+  expect,
+  freshNumber,
+  openApp,
+  openDrawer,
+  openHomeSignedIn,
+  requestCode,
+  test,
+  typeCode,
+} from './fixtures';
 
 /** The preferences the app stored, decoded. */
 async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
@@ -285,3 +296,56 @@ test('sign-out clears the sign-in and leaves nothing of the customer on any scre
     later.every((r) => r.headers.authorization === undefined || r.headers.authorization === 'Bearer '),
   ).toBe(true);
 });
+
+// A tap whose page opens once its loads have answered: the customer signs out
+// meanwhile, and the page must not open in front of the sign-in screen.
+const openedAfterLoads: { name: string; path: string; tap: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the delivery header's address list",
+    path: '/api/en/users/locations/active',
+    tap: (page) => route(page, '/home_page').getByTestId('delivered-to').click(),
+  },
+  {
+    name: "the Self-pickup tile's branch choice",
+    path: '/api/en/branch?type=2',
+    tap: (page) =>
+      route(page, '/home_page')
+        .getByTestId('order-type-chooser')
+        .getByRole('button', { name: 'Self-pickup' })
+        .click(),
+  },
+  {
+    name: "the drawer's terms",
+    path: '/api/en/terms',
+    tap: async (page) => {
+      await openDrawer(page);
+      await page.getByText('Terms and Conditions', { exact: true }).click();
+    },
+  },
+];
+
+for (const { name, path, tap } of openedAfterLoads) {
+  test(`a sign-out while ${name} loads leaves the sign-in screen alone in front`, async ({
+    page,
+    control,
+  }) => {
+    await control.welcome('noImage');
+    // Near a branch that delivers, so that the header leads to the address list.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 24.6908, longitude: 46.6853 });
+    await openHomeSignedIn(page);
+    await expect(route(page, '/home_page').getByTestId('delivered-to')).toHaveText('Delivered To Home');
+    await control.force({ path, hold: 'load' });
+    await tap(page);
+    await control.held('load');
+    await openDrawer(page);
+    await page.getByText('logout', { exact: true }).click();
+    await expect(route(page, '/input_number_screen')).toBeVisible({ timeout: 20_000 });
+
+    await control.release('load');
+    await appSettled(page);
+    const shown = page.locator('.tk-page:not(.tk-hidden)');
+    await expect(shown).toHaveCount(1);
+    await expect(shown).toHaveAttribute('data-route', '/input_number_screen');
+  });
+}

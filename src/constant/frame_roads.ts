@@ -260,27 +260,27 @@ export const DrawerRoads = {
   },
 
   instructionsAndLaws(context: BuildContext): Promise<void> {
-    return guestGate(context, async () => {
+    return guestGate(context, async (live) => {
       const settings = context.read(AppSettingsProvider);
-      if (!(await settings.getInstructions(context.localeName))) return;
+      if (!(await settings.getInstructions(context.localeName)) || !live()) return;
       const data = settings.instructionsAndLawsModel.data;
       push(context, () => FramePages.instructionAndLaws(data));
     });
   },
 
   termsAndConditions(context: BuildContext): Promise<void> {
-    return guestGate(context, async () => {
+    return guestGate(context, async (live) => {
       const settings = context.read(AppSettingsProvider);
-      if (!(await settings.getTerms(context.localeName))) return;
+      if (!(await settings.getTerms(context.localeName)) || !live()) return;
       const data = settings.termsModel.data;
       push(context, () => FramePages.termsScreen(data));
     });
   },
 
   aboutUs(context: BuildContext): Promise<void> {
-    return guestGate(context, async () => {
+    return guestGate(context, async (live) => {
       const settings = context.read(AppSettingsProvider);
-      if (!(await settings.getAboutUs(context.localeName))) return;
+      if (!(await settings.getAboutUs(context.localeName)) || !live()) return;
       const data = settings.aboutUsModel.data;
       push(context, () => FramePages.aboutUsScreen(data));
     });
@@ -314,11 +314,12 @@ export const HeaderRoads = {
 
   /** By the order type: 3 the address list, 1 and 2 the branch choice, 0 nothing. */
   deliveredTo(context: BuildContext, orderType: number): Promise<void> {
-    return guestGate(context, async () => {
+    return guestGate(context, async (live) => {
       if (orderType === 3) {
         const addresses = context.read(MapConfigure);
         await addresses.getLocationsActive();
         await addresses.getLocations();
+        if (!live()) return;
         // The list is remembered, so that a saved new address returns below it.
         const list = pageRoute(FramePages.deliveredToScreen);
         void context.navigator.push(list);

@@ -1,5 +1,6 @@
 // The one check in front of every action that needs an account.
 import { appLanguage } from '../busniess_logic/providers/change_language_provider';
+import { SessionEvents } from '../core/session_events';
 import { preferences } from '../platform/preferences';
 import type { BuildContext } from '../toolkit/build_context';
 import { dialog } from './dialog';
@@ -20,12 +21,18 @@ export async function isGuest(): Promise<boolean> {
  * Runs `action` unless the stored "user_type" is "guest"; a guest gets the
  * "Sorry" dialog instead (in the language holder's language), and the action
  * does not run. Settles when the action has run or the dialog has closed.
+ * The action gets `live`, which tells whether the session in which the tap came
+ * still goes on: a page opened after a wait on the back-end asks it first.
  */
-export async function guestGate(context: BuildContext, action: () => unknown): Promise<void> {
+export async function guestGate(
+  context: BuildContext,
+  action: (live: () => boolean) => unknown,
+): Promise<void> {
+  const live = SessionEvents.mark();
   if (await isGuest()) {
     const texts = appLanguage().isEnglish ? guestGateTexts.en : guestGateTexts.ar;
     await dialog(texts.content, context, texts.title);
     return;
   }
-  await action();
+  await action(live);
 }

@@ -16,7 +16,7 @@ import { ListDeliveryOp } from './list_delivery_op';
 /** What a tap on tile `index` (0 delivery, 1 carhop, 2 self-pickup) does. */
 export async function chooseOrderType(context: BuildContext, index: number): Promise<void> {
   context.read(GetAllCategory).chanageColors(index);
-  await guestGate(context, async () => {
+  await guestGate(context, async (live) => {
     const lang = context.localeName;
     const branches = context.read(AllBranch);
     if (index === 0) {
@@ -25,6 +25,7 @@ export async function chooseOrderType(context: BuildContext, index: number): Pro
       if (delivery === 1) {
         await loadActiveAddress(context);
         await loadAddresses(context);
+        if (!live()) return;
         void context.navigator.push(pageRoute(FramePages.deliveredToScreen));
       } else {
         showToast(AppLocalizations.of(context).thisBranchIsDontSupportDelivery);
@@ -34,6 +35,7 @@ export async function chooseOrderType(context: BuildContext, index: number): Pro
       await branches.getAllBranch(lang, 1);
     } else if (index === 2) {
       await branches.getAllBranch(lang, 2);
+      if (!live()) return;
       void context.navigator.push(pageRoute(() => FramePages.selectBranchScreen(2)));
       await branches.getAllBranch(lang, 2);
     }
