@@ -4,12 +4,14 @@ import type { Page } from '@playwright/test';
 import {
   addCustomer,
   appSettled,
+  type Control,
   expect,
   freshNumber,
   openApp,
   openDrawer,
-  openHomeSignedIn,
   requestCode,
+  signedIn,
+  tapRail,
   test,
   typeCode,
 } from './fixtures';
@@ -299,11 +301,24 @@ test('sign-out clears the sign-in and leaves nothing of the customer on any scre
 
 // A tap whose page opens once its loads have answered: the customer signs out
 // meanwhile, and the page must not open in front of the sign-in screen.
-const openedAfterLoads: { name: string; path: string; tap: (page: Page) => Promise<void> }[] = [
+const openedAfterLoads: {
+  name: string;
+  path: string;
+  tap: (page: Page) => Promise<void>;
+  /** Near a branch that delivers, so that the delivery header leads to the address list. */
+  nearDelivery?: true;
+  /** What the double holds first. */
+  prepare?: (control: Control) => Promise<void>;
+}[] = [
   {
     name: "the delivery header's address list",
     path: '/api/en/users/locations/active',
-    tap: (page) => route(page, '/home_page').getByTestId('delivered-to').click(),
+    tap: async (page) => {
+      const to = route(page, '/home_page').getByTestId('delivered-to');
+      await expect(to).toHaveText('Delivered To Home');
+      await to.click();
+    },
+    nearDelivery: true,
   },
   {
     name: "the Self-pickup tile's branch choice",
@@ -315,6 +330,26 @@ const openedAfterLoads: { name: string; path: string; tap: (page: Page) => Promi
         .click(),
   },
   {
+    name: "a category tile's menu",
+    path: '/api/en/items?category_id=2*',
+    tap: (page) => page.locator('.today-menu__tile[data-category="2"] button').click(),
+  },
+  {
+    name: "a favourite's item page",
+    path: '/api/en/items/show/*',
+    prepare: async (control) => {
+      const res = await fetch(new URL('api/en/favorite/12', control.doubleUrl), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${signedIn.token}` },
+      });
+      expect(res.status).toBe(200);
+    },
+    tap: async (page) => {
+      await tapRail(page, 'favourites');
+      await page.getByTestId('favorite-card').first().locator('.favorite-card__name').click();
+    },
+  },
+  {
     name: "the drawer's terms",
     path: '/api/en/terms',
     tap: async (page) => {
@@ -324,17 +359,20 @@ const openedAfterLoads: { name: string; path: string; tap: (page: Page) => Promi
   },
 ];
 
-for (const { name, path, tap } of openedAfterLoads) {
+for (const { name, path, tap, nearDelivery, prepare } of openedAfterLoads) {
   test(`a sign-out while ${name} loads leaves the sign-in screen alone in front`, async ({
     page,
     control,
   }) => {
     await control.welcome('noImage');
-    // Near a branch that delivers, so that the header leads to the address list.
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation({ latitude: 24.6908, longitude: 46.6853 });
-    await openHomeSignedIn(page);
-    await expect(route(page, '/home_page').getByTestId('delivered-to')).toHaveText('Delivered To Home');
+    await prepare?.(control);
+    if (nearDelivery) {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 24.6908, longitude: 46.6853 });
+    }
+    // Branch 3 has the categories and the favourites the taps open.
+    await openApp(page, { prefs: { ...signedIn, branchId: 3, branch_name: 'Al Malqa' } });
+    await expect(route(page, '/home_page')).toBeVisible({ timeout: 20_000 });
     await control.force({ path, hold: 'load' });
     await tap(page);
     await control.held('load');

@@ -7,6 +7,7 @@ import { ChangeColorsProvider } from '../../busniess_logic/providers/chanage_col
 import { GetAllCategory } from '../../busniess_logic/providers/get_all_menu_category';
 import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
+import { SessionEvents } from '../../core/session_events';
 import type { BuildContext } from '../../toolkit/build_context';
 import { type OpenItemOptions, openItemDetails } from '../item_details/open_item_details';
 import { menuPelquinRoute } from './widget/menu_page';
@@ -51,7 +52,10 @@ export async function openCategoryMenu(
   const load = () =>
     catalogue.getCategoriesById(context.localeName, categoryId, savedBranchId(), currentOrderType(context));
   if (opts.afterLoad) {
+    const live = SessionEvents.mark();
     await load();
+    // Signed out meanwhile: the menu the previous customer asked for does not open.
+    if (!live()) return;
     select();
     context.navigator.push(menuPage());
   } else {

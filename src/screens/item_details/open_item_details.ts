@@ -13,6 +13,7 @@ import { currentOrderType } from '../../constant/current_order_type';
 import { savedBranchId } from '../../constant/current_values';
 import { ShowMessage } from '../../constant/show_message';
 import { describeError, logger } from '../../core/logger';
+import { SessionEvents } from '../../core/session_events';
 import { AppLocalizations } from '../../localisation/app_localizations';
 import type { BuildContext } from '../../toolkit/build_context';
 import { pageRoute, type Route } from '../../toolkit/navigator';
@@ -96,11 +97,14 @@ export async function openItemDetails(
     return true;
   }
   openingInProgress = true;
+  const live = SessionEvents.mark();
   try {
     if (!(await loadItemDetails(context, itemId, branch, type))) {
       ShowMessage.showMessage(AppLocalizations.of(context).somethingWentWrong);
       return false;
     }
+    // Signed out meanwhile: the page the previous customer asked for does not open.
+    if (!live()) return false;
     push();
     return true;
   } finally {
