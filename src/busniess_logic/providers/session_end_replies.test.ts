@@ -5,6 +5,7 @@ import { setCurrentUserId } from '../../constant/current_values';
 import { OrderRoads } from '../../constant/order_roads';
 import { logger } from '../../core/logger';
 import { SessionEvents } from '../../core/session_events';
+import { SearchApiProvider } from '../../screens/home_page/provider/search_api_provider';
 import { PersonInformation } from '../../screens/profile/provider/person_information';
 import { type Answer, type FakeBackEnd, ok } from '../../test_support/fake_back_end';
 import { orderContext, readyOrder, signedInBackEnd } from '../../test_support/order_fixture';
@@ -237,6 +238,21 @@ const cases: Case[] = [
     start: () => {
       const p = new MapConfigure();
       return { load: p.getLocationsActive(), held: () => p.testingModel.data, busy: () => false };
+    },
+  },
+  {
+    name: 'the search results, with the text searched',
+    path: '/api/en/search',
+    answer: ok([{ id: 11, name: 'Classic', price: 25 }]),
+    start: () => {
+      const p = new SearchApiProvider();
+      p.setSearchText('classic');
+      const load = p.searchGarageMethod('en', 2);
+      return {
+        load,
+        held: () => (p.searchModelItem.data?.length ? p.searchModelItem.data : undefined),
+        busy: () => p.isSearching,
+      };
     },
   },
 ];

@@ -5,6 +5,7 @@
 import { savedBranchId } from '../../../constant/current_values';
 import { callApi } from '../../../constant/http';
 import { describeError, logger } from '../../../core/logger';
+import { SessionEvents } from '../../../core/session_events';
 import { type PreferencesPort, preferences } from '../../../platform/preferences';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { LatestRequest } from '../../../toolkit/latest_request';
@@ -24,6 +25,19 @@ export class SearchApiProvider extends ChangeNotifier {
   readonly listRead = new ReadMark();
 
   readonly #latest = new LatestRequest();
+
+  constructor() {
+    super();
+    // What one customer searched for, and found, is not offered to the next.
+    SessionEvents.onSessionEnded(() => {
+      this.#latest.invalidate();
+      this.searchText = '';
+      this.searchModelItem = new SearchModelItem();
+      this.listRead.forget();
+      this.isSearching = false;
+      this.notifyListeners();
+    });
+  }
 
   /** The field's change handler. */
   setSearchText(text: string): void {
