@@ -406,4 +406,48 @@ test.describe('the branch list and the branch page', () => {
       await expect(branchPage(page).getByRole('progressbar')).toHaveCount(0);
     });
   }
+
+  test.describe('on a 360 px phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    for (const [lang, title, longName] of [
+      ['ar', 'الفروع', 'فرع جبل عمان الشمالي، شارع الملكة رانيا العبدالله'],
+      ['en', 'Branches', 'Jabal Amman Branch'],
+    ] as const) {
+      test(`a branch name longer than one line is shown whole on its card, from the card's start (${lang})`, async ({
+        page,
+        control,
+      }) => {
+        await control.welcome('noImage');
+        await start(page, lang);
+        const list = await (
+          await fetch(new URL(`api/${lang}/branch?type=2`, control.doubleUrl), {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).json();
+        list.data[0].name = longName;
+        // The app asks for pictures at its own address, as the double words them.
+        for (const branch of list.data) branch.image = new URL(branch.image).pathname.slice(1);
+        await control.force({ path: `/api/${lang}/branch?type=2`, body: list });
+        await openBranches(page, title);
+        await expect(cards(page).first()).toHaveText(longName);
+        // Measured once the list has slid in: the name is not cut, lies inside
+        // its card and starts 22 % of the screen width in from the card's start.
+        const fit = () =>
+          cards(page)
+            .first()
+            .evaluate((card) => {
+              const name = card.querySelector('.branches__name') as HTMLElement;
+              const c = card.getBoundingClientRect();
+              const n = name.getBoundingClientRect();
+              const rtl = getComputedStyle(card).direction === 'rtl';
+              return {
+                cut: name.scrollWidth > name.clientWidth || name.scrollHeight > name.clientHeight,
+                inside: n.top >= c.top && n.bottom <= c.bottom && n.left >= c.left && n.right <= c.right,
+                start: Math.round(rtl ? c.right - n.right : n.left - c.left),
+              };
+            });
+        await expect.poll(fit).toEqual({ cut: false, inside: true, start: Math.round(360 * 0.22) });
+      });
+    }
+  });
 });
