@@ -58,14 +58,18 @@ async function openChooser(
 
 const framed = (row: Locator) => row.getAttribute('aria-pressed');
 
-/** The carhop branch list as the double words it, with `distance` in its first row. */
-async function forceFirstDistance(control: Control, lang: 'en' | 'ar', distance: string): Promise<void> {
+/** The carhop branch list as the double words it, with `fields` in its first row. */
+async function forceFirstRow(
+  control: Control,
+  lang: 'en' | 'ar',
+  fields: { distance?: string; name?: string },
+): Promise<void> {
   const list = await (
     await fetch(new URL(`api/${lang}/branch?type=1`, control.doubleUrl), {
       headers: { Authorization: `Bearer ${token}` },
     })
   ).json();
-  list.data[0].distance = distance;
+  Object.assign(list.data[0], fields);
   await control.force({ path: `/api/${lang}/branch?type=1`, body: list });
 }
 
@@ -184,7 +188,7 @@ test.describe('the branch choice', () => {
   test('a long distance wraps inside its row', async ({ page, control }) => {
     await control.welcome('noImage');
     await start(page, 'en');
-    await forceFirstDistance(control, 'en', '12345678901234567890123456789012345678901234567890 km');
+    await forceFirstRow(control, 'en', { distance: '12345678901234567890123456789012345678901234567890 km' });
     await openChooser(page, 'Carhop');
     const row = rows(page).nth(0);
     await expect(row).toContainText('km');
@@ -200,10 +204,38 @@ test.describe('the branch choice', () => {
     expect(inside).toBe(true);
   });
 
+  test.describe('on a 360 px phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    test('a long branch name is shown whole in its row, which grows to hold it', async ({
+      page,
+      control,
+    }) => {
+      const name = 'فرع جبل عمان الشمالي، شارع الملكة رانيا العبدالله';
+      await control.welcome('noImage');
+      await start(page, 'ar');
+      await forceFirstRow(control, 'ar', { name });
+      await openChooser(page, 'استلام من سياره');
+      const row = rows(page).nth(0);
+      await expect(row.locator('.select-branch__name')).toHaveText(name);
+      // Measured once the page has slid in: the name is not cut and lies inside its row.
+      const fit = () =>
+        row.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const text = el.querySelector('.select-branch__name') as HTMLElement;
+          const r = text.getBoundingClientRect();
+          return {
+            cut: text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight,
+            inside: r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom,
+          };
+        });
+      await expect.poll(fit).toEqual({ cut: false, inside: true });
+    });
+  });
+
   test('a distance in English reads as the server wrote it in an Arabic row', async ({ page, control }) => {
     await control.welcome('noImage');
     await start(page, 'ar');
-    await forceFirstDistance(control, 'ar', '8.1 km');
+    await forceFirstRow(control, 'ar', { distance: '8.1 km' });
     await openChooser(page, 'استلام من سياره');
     const distance = rows(page).nth(0).locator('.select-branch__distance');
     await expect(distance).toHaveText('8.1 km');
@@ -406,4 +438,48 @@ test.describe('the branch list and the branch page', () => {
       await expect(branchPage(page).getByRole('progressbar')).toHaveCount(0);
     });
   }
+
+  test.describe('on a 360 px phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    for (const [lang, title, longName] of [
+      ['ar', 'الفروع', 'فرع جبل عمان الشمالي، شارع الملكة رانيا العبدالله'],
+      ['en', 'Branches', 'Jabal Amman Branch'],
+    ] as const) {
+      test(`a branch name longer than one line is shown whole on its card, from the card's start (${lang})`, async ({
+        page,
+        control,
+      }) => {
+        await control.welcome('noImage');
+        await start(page, lang);
+        const list = await (
+          await fetch(new URL(`api/${lang}/branch?type=2`, control.doubleUrl), {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).json();
+        list.data[0].name = longName;
+        // The app asks for pictures at its own address, as the double words them.
+        for (const branch of list.data) branch.image = new URL(branch.image).pathname.slice(1);
+        await control.force({ path: `/api/${lang}/branch?type=2`, body: list });
+        await openBranches(page, title);
+        await expect(cards(page).first()).toHaveText(longName);
+        // Measured once the list has slid in: the name is not cut, lies inside
+        // its card and starts 22 % of the screen width in from the card's start.
+        const fit = () =>
+          cards(page)
+            .first()
+            .evaluate((card) => {
+              const name = card.querySelector('.branches__name') as HTMLElement;
+              const c = card.getBoundingClientRect();
+              const n = name.getBoundingClientRect();
+              const rtl = getComputedStyle(card).direction === 'rtl';
+              return {
+                cut: name.scrollWidth > name.clientWidth || name.scrollHeight > name.clientHeight,
+                inside: n.top >= c.top && n.bottom <= c.bottom && n.left >= c.left && n.right <= c.right,
+                start: Math.round(rtl ? c.right - n.right : n.left - c.left),
+              };
+            });
+        await expect.poll(fit).toEqual({ cut: false, inside: true, start: Math.round(360 * 0.22) });
+      });
+    }
+  });
 });

@@ -340,3 +340,54 @@ test.describe('near a branch that delivers', () => {
     await expect(page.getByTestId('order-type-chooser')).toBeHidden();
   });
 });
+
+test.describe('on a 360 px phone, delivering', () => {
+  // Olaya: branch 2 delivers, so the header's second line names the active address.
+  test.use({
+    viewport: { width: 360, height: 640 },
+    geolocation: { latitude: 24.7136, longitude: 46.6753 },
+  });
+  for (const [lang, title] of [
+    ['ar', 'بيت الوالدة في حي الملقا قرب المسجد الكبير'],
+    ['en', 'Home'],
+  ] as const) {
+    test(`the slider starts 8 % of the screen below the header, and below an address title on two lines (${lang}: ${title})`, async ({
+      page,
+      control,
+    }) => {
+      const active = await (
+        await fetch(new URL('api/en/users/locations/active', control.doubleUrl), {
+          headers: { Authorization: 'Bearer test-token-customer-1' },
+        })
+      ).json();
+      active.data.locations.title = title;
+      await control.force({ path: '/api/en/users/locations/active', body: active });
+      await openHome(page, control, { lang, prefs: { branchId: 2, branch_name: 'Olaya Branch' } });
+      const line = home(page).getByTestId('delivered-to');
+      await expect(line).toContainText(title);
+      // Measured once home has settled: the delivery line ends above the slider,
+      // which starts 8 % of the screen below the header's top, or lower under a
+      // taller header.
+      const boxes = () =>
+        home(page).evaluate((el) => {
+          const head = (el.querySelector('.home__head') as HTMLElement).getBoundingClientRect();
+          const to = (
+            el.querySelector('[data-testid="delivered-to"]') as HTMLElement
+          ).getBoundingClientRect();
+          const slider = (el.querySelector('.home-slider > *') as HTMLElement).getBoundingClientRect();
+          return {
+            clear: to.bottom <= slider.top,
+            twoLines: to.height > 30,
+            start: Math.round(slider.top - head.top),
+          };
+        });
+      const eight = Math.round(640 * 0.08);
+      await expect
+        .poll(async () => {
+          const { clear, twoLines, start } = await boxes();
+          return { clear, twoLines, start: twoLines ? start > eight : start };
+        })
+        .toEqual({ clear: true, twoLines: title !== 'Home', start: title === 'Home' ? eight : true });
+    });
+  }
+});

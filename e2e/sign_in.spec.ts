@@ -220,6 +220,32 @@ test('number entry in Arabic: right to left around a left-to-right number, inval
   await expect(route(page, '/otp_screen')).toHaveCount(0);
 });
 
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const [lang, phone, login] of [
+    ['ar', 'رقم التليفون', 'تسجيل الدخول'],
+    ['en', 'Phone number', 'Login'],
+  ] as const) {
+    test(`the six code boxes keep 7 % of the screen width free on each side (${lang})`, async ({ page }) => {
+      await openSignIn(page, lang);
+      await page.getByLabel(phone).fill(freshNumber().typed);
+      await page.getByRole('button', { name: login }).click();
+      await expect(route(page, '/otp_screen')).toBeVisible({ timeout: 15_000 });
+      // Measured once the code screen has slid in.
+      const margins = () =>
+        route(page, '/otp_screen')
+          .locator('.pin-put__box')
+          .evaluateAll((boxes) => {
+            const first = boxes[0].getBoundingClientRect();
+            const last = boxes[boxes.length - 1].getBoundingClientRect();
+            return [Math.round(first.left), Math.round(window.innerWidth - last.right)];
+          });
+      const seven = Math.round(360 * 0.07);
+      await expect.poll(margins).toEqual([seven, seven]);
+    });
+  }
+});
+
 test('"Guest" stores the guest and branch 2, loads its slider without a token and opens home', async ({
   page,
   control,
