@@ -1,19 +1,13 @@
 // The browser tests' fixtures: a stack of its own per worker, the double reset
 // before every test, and no request leaving the machine.
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { isLoopback } from '../devserver/loopback';
 import { codesSentTo } from './auth_emulator';
 import { Control } from './control';
 import { type Stack, type StackAddresses, startStack } from './stack';
 
 export { Control } from './control';
 export { expect };
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function isLoopback(url: URL): boolean {
-  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
-  return loopbackHosts.has(url.hostname);
-}
 
 /** The stack that global set-up started. */
 function firstStack(): StackAddresses | null {

@@ -17,6 +17,7 @@ import { FramedPage } from '../../constant/framed_page';
 import { asNum, sumText } from '../../core/json';
 import { AppLocalizations, type AppLocalizations as Texts } from '../../localisation/app_localizations';
 import { type BuildContext, useBuildContext } from '../../toolkit/build_context';
+import { LatestRequest } from '../../toolkit/latest_request';
 import { pageRoute, showDialog } from '../../toolkit/navigator';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useWatch } from '../../toolkit/provider_registry';
@@ -61,19 +62,19 @@ function lineActions(context: BuildContext): LineActions {
   };
 }
 
-/** Counts the method choices: a choice that waited for the brands is dropped once a later one was made. */
-let methodChoices = 0;
+/** The method choices: a choice that waited for the brands is dropped once a later one was made. */
+const methodChoices = new LatestRequest();
 
 /** Method `index` chosen: the brands are reloaded first for online payment. */
 async function choosePaymentMethod(context: BuildContext, index: number): Promise<void> {
   const order = context.read(CreateOrderProvider);
   const method = order.createOrderModel.data?.paymentMethods?.[index];
   if (method === undefined) return;
-  const choice = ++methodChoices;
+  const choice = methodChoices.begin();
   if (method.flag === 'payment-online') {
     await order.getTypePayment(context.localeName, paymentPlatform());
     // The customer chose again while the brands were on their way: the last tap stands.
-    if (choice !== methodChoices) return;
+    if (!methodChoices.isNewest(choice)) return;
   }
   order.setTypePayment(method.flag ?? '');
   order.setValue(index);
